@@ -1,0 +1,38 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every address, token and header value the app needs comes from here. Build-time
+// environment variables (ZORVAN_*) override the defaults, which point at the local
+// sample service so a fresh clone runs without any configuration.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zorvan Browser',
+  slug: 'zorvan-browser',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'zorvan',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'com.zorvan.browser', versionCode: 1 },
+  ios: { bundleIdentifier: 'com.zorvan.browser', buildNumber: '1' },
+  web: { bundler: 'metro', output: 'single', name: 'Zorvan Browser', shortName: 'Zorvan' },
+  plugins: [
+    'expo-font',
+    'expo-sqlite',
+    'expo-image',
+    'expo-localization',
+    'expo-status-bar',
+    'expo-audio',
+    'expo-video',
+    'expo-asset',
+    'expo-sharing',
+    'expo-web-browser',
+  ],
+  extra: {
+    contentServiceBaseUrl: env('ZORVAN_CONTENT_SERVICE_URL', 'http://127.0.0.1:8787'),
+    apiToken: env('ZORVAN_API_TOKEN', ''),
+    lookupPageUrl: env('ZORVAN_LOOKUP_URL', ''),
+    landingUrl: env('ZORVAN_LANDING_URL', ''),
+    pageHostUrl: env('ZORVAN_PAGE_HOST_URL', 'http://127.0.0.1:8788'),
+  },
+});

@@ -1,0 +1,29 @@
+// Starts everything the web build talks to: the sample content service, the page host and
+// the static server of the exported app. Used by `npm start` and by the browser tests.
+import { existsSync } from 'node:fs';
+
+import { startWebServer } from './serve-web.mjs';
+
+export const PORTS = { app: 8081, content: 8787, pageHost: 8788 };
+
+export async function startAll({ app = PORTS.app, content = PORTS.content, pageHost = PORTS.pageHost } = {}) {
+  const started = [];
+  if (existsSync(new URL('./content-service/server.mjs', import.meta.url))) {
+    const { startContentService } = await import('./content-service/server.mjs');
+    started.push(['content service', await startContentService({ port: content })]);
+  }
+  if (existsSync(new URL('./page-host/server.mjs', import.meta.url))) {
+    const { startPageHost } = await import('./page-host/server.mjs');
+    started.push(['page host', await startPageHost({ port: pageHost })]);
+  }
+  started.push(['app', await startWebServer({ port: app })]);
+  return {
+    started,
+    close: () => Promise.all(started.map(([, s]) => s.close())),
+  };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { started } = await startAll();
+  for (const [name, s] of started) console.log(`${name}: ${s.url}`);
+}

@@ -1,0 +1,112 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { getLocales } from 'expo-localization';
+import React, { createContext, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Browser } from '@/browser/Browser';
+import { statusBar } from '@/platform/statusbar';
+
+import { DialogHost } from './dialogs';
+import { type AppLocale, LocaleContext, resolveLocale } from './localeContext';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { PageRoute } from './PageRoute';
+import { navigationTheme, paperTheme, storedNightMode } from './theme';
+
+export const APP_TITLE = 'Zorvan Browser';
+
+/** What screens below the root view reach of its state. */
+export interface RootViewState {
+  setLocale(locale: AppLocale): void;
+}
+
+export const RootViewContext = createContext<RootViewState | null>(null);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Start-up hooks that other parts of the app install (the controller, the language steps). */
+export const rootViewHooks: {
+  onConstruct: (() => void)[];
+  onSetUp: ((state: RootViewState) => void)[];
+  wrap: ((children: React.ReactNode) => React.ReactNode)[];
+} = { onConstruct: [], onSetUp: [], wrap: [] };
+
+let constructed = false;
+
+export function VelquinBrowserApp() {
+  if (!constructed) {
+    constructed = true;
+    for (const hook of rootViewHooks.onConstruct) hook();
+  }
+  const [locale, setLocaleState] = useState<AppLocale | null>(null);
+  const state = useMemo<RootViewState>(() => ({ setLocale: setLocaleState }), []);
+
+  useEffect(() => {
+    for (const hook of rootViewHooks.onSetUp) hook(state);
+  }, [state]);
+
+  statusBar.set({ iconBrightness: 'dark', transparent: true });
+  const dark = storedNightMode();
+  const resolved = resolveLocale(locale ?? deviceLocale());
+
+  let content: React.ReactNode = (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme(dark)} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={BrowserRoute} />
+        <Stack.Screen
+          name="page"
+          component={PageRoute}
+          options={({ route }) =>
+            route.params.transparent
+              ? {
+                  presentation: 'transparentModal',
+                  animation: 'fade',
+                  contentStyle: { backgroundColor: 'transparent' },
+                }
+              : {}
+          }
+        />
+      </Stack.Navigator>
+      <DialogHost />
+    </NavigationContainer>
+  );
+  for (const wrap of rootViewHooks.wrap) content = wrap(content);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme(dark)}>
+        <RootViewContext.Provider value={state}>
+          <LocaleContext.Provider value={resolved}>
+            <View style={{ flex: 1 }} accessibilityLabel={APP_TITLE}>
+              {content}
+            </View>
+          </LocaleContext.Provider>
+        </RootViewContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Switches the language of the whole app through the root view state above `context`;
+ * does nothing when there is none (the root view's own context).
+ */
+VelquinBrowserApp.setLocale = (context: RootViewState | null, locale: AppLocale): void => {
+  context?.setLocale(locale);
+};
+
+function BrowserRoute({ route }: { route: { params?: { instance: number } } }) {
+  // A new instance number makes a new browser screen with its own set-up.
+  return <Browser key={route.params?.instance ?? 0} />;
+}
+
+function deviceLocale(): AppLocale | null {
+  try {
+    const first = getLocales()[0];
+    return first ? { languageCode: first.languageCode ?? '', countryCode: first.regionCode ?? '' } : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,10 @@
+import type { Permissions, PermissionStatus } from './types';
+
+export class FakePermissions implements Permissions {
+  answer: PermissionStatus = 'granted';
+  asked = 0;
+  async requestStorage() {
+    this.asked++;
+    return this.answer;
+  }
+}

@@ -1,0 +1,8 @@
+import type { Permissions } from './types';
+
+// Browsers have no storage permission to ask for.
+export const permissions: Permissions = {
+  async requestStorage() {
+    return 'unavailable';
+  },
+};

@@ -1,0 +1,15 @@
+import type { StatusBarStyle } from './types';
+
+// A desktop browser has no status bar; the page's theme colour is the nearest thing.
+export const statusBar: StatusBarStyle = {
+  set({ iconBrightness }) {
+    if (typeof document === 'undefined') return;
+    let meta = document.querySelector('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.setAttribute('name', 'theme-color');
+      document.head.appendChild(meta);
+    }
+    meta.setAttribute('content', iconBrightness === 'dark' ? '#ffffff' : '#000000');
+  },
+};

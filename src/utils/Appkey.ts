@@ -1,0 +1,18 @@
+/** Constants shared by the content service's records and the home page. */
+export const Appkey = {
+  KEY_SMALL_VERTICAL: 11,
+  KEY_SMALL_VERTICAL_SHORT_LINK: 12,
+  KEY_MEDIUM_VERTICAL: 21,
+  KEY_MEDIUM_HORIZONTAL_NEWS: 24,
+  KEY_LARGE_VERTICAL: 31,
+  KEY_LARGE_HORIZONTAL: 33,
+  KEY_LARGE_HORIZONTAL_VIDEOS: 34,
+  KEY_LARGE_HORIZONTAL_RADIO: 35,
+  KEY_LARGE_HORIZONTAL_AUDIO: 36,
+  KEY_LARGE_HORIZONTAL_YOUTUBE: 37,
+  KEY_POP: 'pop',
+  KEY_PAGE: 'page',
+  KEY_IMPRESSION: 'impr',
+  KEY_SKIP: 'skip',
+  KEY_CLICK: 'click',
+} as const;

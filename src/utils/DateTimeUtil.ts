@@ -1,0 +1,55 @@
+import { differenceInMilliseconds, format } from 'date-fns';
+
+import { log } from './log';
+
+// Patterns are applied by rule (date-fns, English month names) rather than through the
+// platform's locale data, so the texts are the same on every device and in either language.
+export const DateTimeUtil = {
+  /** The current local time of day, "hh:mm a" (09:05 PM). */
+  getCurrentDate(now: Date = new Date()): string {
+    const text = format(now, 'hh:mm a');
+    log('>>>>><<<<', text);
+    return text;
+  },
+
+  /** The current local date, "MMM dd, yyyy" (Mar 06, 2021). */
+  getCurrentTime(now: Date = new Date()): string {
+    const text = format(now, 'MMM dd, yyyy');
+    log('>>>>><<<<', text);
+    return text;
+  },
+
+  /** Whole minutes from a stored local date-time text to now; negative for a future moment. */
+  getMinutesFromTwoDateTime(text: string, now: Date = new Date()): number {
+    const then = parseLocalDateTime(text);
+    const minutes = Math.trunc(differenceInMilliseconds(now, then) / 60000);
+    log(formatLocalDateTime(now), '>>>>>diff Minutes<<<< ', minutes);
+    return minutes;
+  },
+};
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The text form the controller stores a local moment in: 2021-03-06 09:05:40.123456. */
+export function formatLocalDateTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
+    `${pad(date.getMilliseconds(), 3)}000`
+  );
+}
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?$/;
+
+/** Reads the stored text form (any fraction length); throws a format error otherwise. */
+export function parseLocalDateTime(text: string): Date {
+  const m = LOCAL_DATE_TIME.exec(text.trim());
+  if (!m) throw new RangeError(`not a date and time: ${text}`);
+  const [, y, mo, d, h, mi, s = '0', fraction = '0'] = m;
+  const ms = Math.floor(Number(`0.${fraction}`) * 1000);
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) {
+    throw new RangeError(`not a date and time: ${text}`);
+  }
+  return date;
+}
