@@ -22,7 +22,8 @@ export const DateTimeUtil = {
   /** Whole minutes from a stored local date-time text to now; negative for a future moment. */
   getMinutesFromTwoDateTime(text: string, now: Date = new Date()): number {
     const then = parseLocalDateTime(text);
-    const minutes = Math.trunc(differenceInMilliseconds(now, then) / 60000);
+    // `| 0` also turns -0 into 0 for a moment less than a minute ahead.
+    const minutes = Math.trunc(differenceInMilliseconds(now, then) / 60000) | 0;
     log(formatLocalDateTime(now), '>>>>>diff Minutes<<<< ', minutes);
     return minutes;
   },

@@ -1,0 +1,285 @@
+import { FakeFiles } from '@/platform/files/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { WebViewTab } from '@/webview_tab/WebViewTab';
+
+import { BROWSER_KEY, BROWSER_UNREADABLE_KEY, BrowserModel } from './BrowserModel';
+import { BrowserSettings } from './BrowserSettings';
+import { FavoriteModel } from './FavoriteModel';
+import { DuckDuckGoSearchEngine, GoogleSearchEngine } from './SearchEngineModel';
+import { WebArchiveModel } from './WebArchiveModel';
+import { WebViewModel } from './WebViewModel';
+
+function setup() {
+  const preferences = new FakePreferences();
+  const files = new FakeFiles();
+  const model = new BrowserModel({ preferences, files });
+  const mirror = new WebViewModel();
+  model.setCurrentWebViewModel(mirror);
+  let notifications = 0;
+  model.addListener(() => notifications++);
+  return { model, mirror, preferences, files, notifications: () => notifications };
+}
+
+const tab = (url: string) => new WebViewTab({ webViewModel: new WebViewModel({ url }) });
+const flushPromises = () => new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+
+describe('tabs', () => {
+  test('closeTab renumbers and shows the last remaining tab', () => {
+    const { model, mirror } = setup();
+    ['a', 'b', 'c'].forEach((u) => model.addTab(tab(`https://${u}.test/`)));
+    model.showTab(0);
+    model.closeTab(0);
+    expect(model.webViewTabs.map((t) => t.webViewModel.tabIndex)).toEqual([0, 1]);
+    expect(model.getCurrentTabIndex()).toBe(1);
+    expect(mirror.url).toBe('https://c.test/');
+  });
+
+  test('closing the only tab resets the mirror to a fresh model', () => {
+    const { model, mirror } = setup();
+    const only = tab('https://a.test/');
+    only.webViewModel.isIncognitoMode = true;
+    only.webViewModel.progress = 0.7;
+    model.addTab(only);
+    expect(mirror.isIncognitoMode).toBe(true);
+    model.closeTab(0);
+    expect(model.getCurrentTabIndex()).toBe(-1);
+    expect([mirror.url, mirror.progress, mirror.isIncognitoMode]).toEqual([null, 0, false]);
+  });
+
+  test('showTab of the tab on screen sends nothing', () => {
+    const { model, notifications } = setup();
+    model.addTab(tab('https://a.test/'));
+    const before = notifications();
+    model.showTab(0);
+    expect(notifications()).toBe(before);
+  });
+});
+
+describe('favourites, saved pages and settings', () => {
+  test('favourites match by object or by address', () => {
+    const { model, notifications } = setup();
+    model.addFavorite(new FavoriteModel('https://a.test/', 'A'));
+    expect(model.containsFavorite(new FavoriteModel('https://a.test/', 'other'))).toBe(true);
+    const before = notifications();
+    model.removeFavorite(new FavoriteModel('https://nope.test/', 'N'));
+    expect(model.favorites).toHaveLength(1);
+    expect(notifications()).toBe(before + 1);
+    model.removeFavorite(new FavoriteModel('https://a.test/', 'x'));
+    expect(model.favorites).toHaveLength(0);
+  });
+
+  test('addWebArchive keeps the older record', () => {
+    const { model } = setup();
+    const first = new WebArchiveModel('https://a.test/', 'first', null, '/support/a.mht', new Date(1));
+    model.addWebArchive(first.url, first);
+    model.addWebArchive(first.url, new WebArchiveModel(first.url, 'second', null, '/support/b.mht', new Date(2)));
+    expect(model.webArchives.get(first.url)?.title).toBe('first');
+  });
+
+  test('deleting saved pages deletes only their own files inside the support directory', async () => {
+    const { model, files } = setup();
+    const pages = [
+      new WebArchiveModel('https://a.test/', 'a', null, '/support/a.mht', new Date()),
+      new WebArchiveModel('https://b.test/', 'b', null, '/support/../etc/passwd', new Date()),
+      new WebArchiveModel('https://c.test/', 'c', null, '/elsewhere/c.mht', new Date()),
+      new WebArchiveModel('https://d.test/', 'd', null, '/support/shared.mht', new Date()),
+      new WebArchiveModel('https://e.test/', 'e', null, '/support/shared.mht', new Date()),
+    ];
+    pages.forEach((p) => model.addWebArchive(p.url, p));
+    model.removeWebArchive(pages[3]);
+    await flushPromises();
+    expect(files.deleted).toEqual([]);
+    model.clearWebArchives();
+    await flushPromises();
+    expect(files.deleted.sort()).toEqual(['/support/a.mht', '/support/shared.mht']);
+    expect(model.webArchives.size).toBe(0);
+  });
+
+  test('getSettings is a copy', () => {
+    const { model } = setup();
+    const s = model.getSettings();
+    s.searchEngine = DuckDuckGoSearchEngine;
+    expect(model.getSettings().searchEngine).toBe(GoogleSearchEngine);
+    model.updateSettings(s);
+    expect(model.getSettings().searchEngine).toBe(DuckDuckGoSearchEngine);
+  });
+});
+
+describe('save rule', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  async function at(ms: number) {
+    await jest.advanceTimersByTimeAsync(ms - Date.now());
+  }
+
+  test('a request within 400 ms of the model being made is written 500 ms later', async () => {
+    const { model, preferences } = setup();
+    await at(200);
+    void model.save();
+    await at(699);
+    expect(preferences.writes).toHaveLength(0);
+    await at(700);
+    expect(preferences.writes).toHaveLength(1);
+  });
+
+  test('ten requests 50 ms apart: one write at the first, one 500 ms after the last', async () => {
+    const { model, preferences } = setup();
+    await at(1000);
+    const times: number[] = [];
+    const origSet = preferences.setString.bind(preferences);
+    preferences.setString = async (k, v) => {
+      times.push(Date.now());
+      return origSet(k, v);
+    };
+    for (let i = 0; i < 10; i++) {
+      if (i === 9) model.addTab(tab('https://last.test/'));
+      void model.save();
+      await at(1000 + (i + 1) * 50);
+    }
+    await at(3000);
+    expect(times).toEqual([1000, 1450 + 500]);
+    expect(JSON.parse(preferences.values.get(BROWSER_KEY)!).webViewTabs[0].url).toBe('https://last.test/');
+  });
+
+  test('two requests 100 ms apart after a quiet spell', async () => {
+    const { model, preferences } = setup();
+    await at(1000);
+    void model.save();
+    await at(1100);
+    void model.save();
+    expect(preferences.writes).toHaveLength(1);
+    await at(1600);
+    expect(preferences.writes).toHaveLength(2);
+  });
+
+  test('a failed write is reported and the next save writes again', async () => {
+    const { model, preferences } = setup();
+    await at(1000);
+    preferences.failWrites = 1;
+    await expect(model.save()).resolves.toBe(false);
+    await at(2000);
+    await expect(model.save()).resolves.toBe(true);
+    expect(preferences.values.has(BROWSER_KEY)).toBe(true);
+  });
+});
+
+describe('restore', () => {
+  const favicon = { url: 'https://a.test/f.ico', rel: 'icon', width: 16, height: 16 };
+  const storedTab = (tabIndex: number | undefined, url: string) => ({
+    ...(tabIndex === undefined ? {} : { tabIndex }),
+    url,
+    title: `T ${url}`,
+    favicon: null,
+    progress: 1,
+    isDesktopMode: false,
+    isIncognitoMode: false,
+    javaScriptConsoleHistory: [],
+    isSecure: true,
+    options: null,
+  });
+
+  async function restored(stored: unknown) {
+    const s = setup();
+    await s.preferences.setString(BROWSER_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+    s.preferences.writes.length = 0;
+    await s.model.restore();
+    return s;
+  }
+
+  test('round-trips the whole state', async () => {
+    const source = setup();
+    source.model.addFavorite(new FavoriteModel('https://a.test/', 'A', favicon));
+    source.model.addWebArchive(
+      'https://b.test/',
+      new WebArchiveModel('https://b.test/', 'B', null, '/support/b.mht', new Date(1614999940123)),
+    );
+    source.model.updateSettings(new BrowserSettings({ searchEngine: DuckDuckGoSearchEngine, debuggingEnabled: true }));
+    source.model.addTab(tab('https://one.test/'));
+    source.model.addTab(tab('https://two.test/'));
+    source.model.showTab(0);
+    await source.model.flush();
+
+    const { model, mirror } = await restored(source.preferences.values.get(BROWSER_KEY));
+    expect(model.toMap()).toEqual(source.model.toMap());
+    expect(model.webArchives.get('https://b.test/')?.timestamp.getTime()).toBe(1614999940123);
+    expect(model.getSettings().searchEngine.name).toBe('DuckDuckGo');
+    expect(mirror.url).toBe('https://one.test/');
+  });
+
+  test.each([
+    [5, 2],
+    [0, 0],
+    [undefined, 2],
+  ])('currentTabIndex %s shows tab %s', async (current, shown) => {
+    const stored = {
+      webViewTabs: [storedTab(2, 'c'), storedTab(0, 'a'), storedTab(1, 'b')],
+      ...(current === undefined ? {} : { currentTabIndex: current }),
+    };
+    const { model } = await restored(stored);
+    expect(model.webViewTabs.map((t) => t.webViewModel.url)).toEqual(['a', 'b', 'c']);
+    expect(model.getCurrentTabIndex()).toBe(shown);
+    expect(model.getCurrentTab()?.webViewModel.title).toBe(`T ${['a', 'b', 'c'][shown]}`);
+  });
+
+  test('bad entries are skipped or fall back; the rest survives', async () => {
+    const { model } = await restored({
+      favorites: [{ url: 'https://a.test/', title: 'A', favicon: null }, 'not an object', { url: 3 }],
+      webViewTabs: [storedTab(undefined, 'no-index-1'), storedTab(0, 'first'), 'bad', storedTab(undefined, 'no-index-2')],
+      webArchives: { 'https://b.test/': { url: 'https://b.test/', title: 'B', path: '/support/b.mht', timestamp: 5 }, x: 1 },
+      currentTabIndex: 'zero',
+      settings: { searchEngineIndex: 9, homePageEnabled: true, customUrlHomePage: 'https://home.test/' },
+    });
+    expect(model.favorites.map((f) => f.url)).toEqual(['https://a.test/']);
+    expect(model.webViewTabs.map((t) => t.webViewModel.url)).toEqual(['first', 'no-index-1', 'no-index-2']);
+    expect([...model.webArchives.keys()]).toEqual(['https://b.test/']);
+    expect(model.getSettings().searchEngine).toBe(GoogleSearchEngine);
+    expect(model.getSettings().homePageUrl()).toBe('https://home.test/');
+  });
+
+  test.each([['{"favorites": [{"url": "https://a.test/", "ti'], ['not json'], ['[1,2]'], ['null']])(
+    'unreadable text %s leaves the model untouched and writes nothing over it',
+    async (text) => {
+      const s = setup();
+      s.model.addFavorite(new FavoriteModel('https://kept.test/', 'K'));
+      await s.preferences.setString(BROWSER_KEY, text);
+      s.preferences.writes.length = 0;
+      const before = s.notifications();
+      await s.model.restore();
+      expect(s.notifications()).toBe(before);
+      expect(s.model.favorites).toHaveLength(1);
+      expect(s.preferences.values.get(BROWSER_KEY)).toBe(text);
+      expect(s.preferences.values.get(BROWSER_UNREADABLE_KEY)).toBe(text);
+    },
+  );
+
+  test('no stored text changes nothing and notifies nothing', async () => {
+    const s = setup();
+    await s.model.restore();
+    expect(s.notifications()).toBe(0);
+  });
+
+  test('a second restore neither duplicates favourites nor deletes saved-page files', async () => {
+    const { model, files, preferences } = await restored({
+      favorites: [{ url: 'https://a.test/', title: 'A', favicon: null }],
+      webArchives: { 'https://b.test/': { url: 'https://b.test/', title: 'B', path: '/support/b.mht', timestamp: 5 } },
+      webViewTabs: [storedTab(0, 'a')],
+    });
+    preferences.values.set(BROWSER_KEY, JSON.stringify(model.toMap()));
+    await model.restore();
+    await flushPromises();
+    expect(model.favorites).toHaveLength(1);
+    expect(model.webArchives.size).toBe(1);
+    expect(model.webViewTabs).toHaveLength(1);
+    expect(files.deleted).toEqual([]);
+  });
+
+  test('a save requested during the restore is written after it, with the restored state', async () => {
+    const s = setup();
+    await s.preferences.setString(BROWSER_KEY, JSON.stringify({ favorites: [{ url: 'https://a.test/', title: 'A' }] }));
+    const restoring = s.model.restore();
+    const flushing = s.model.flush();
+    await Promise.all([restoring, flushing]);
+    expect(JSON.parse(s.preferences.values.get(BROWSER_KEY)!).favorites).toHaveLength(1);
+  });
+});
