@@ -7,7 +7,8 @@ export function boundaryOf(contentType) {
 }
 
 function dispositionParam(header, name) {
-  const match = new RegExp(`;\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ??
+  const match =
+    new RegExp(`;\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ??
     new RegExp(`;\\s*${name}=([^;\\s]+)`, 'i').exec(header);
   return match ? match[1].replace(/\\(.)/g, '$1') : undefined;
 }

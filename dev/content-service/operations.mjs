@@ -178,7 +178,13 @@ const handlers = {
     const user = userFrom(state, body);
     if (!user) return noUser();
     const records = state.withdrawals.filter((w) => w.user_id === user.id).reverse();
-    return { body: frame(true, 'Withdraw history found', records.map((w) => ({ ...w }))) };
+    return {
+      body: frame(
+        true,
+        'Withdraw history found',
+        records.map((w) => ({ ...w })),
+      ),
+    };
   },
 
   getUserInfo: ({ state, body }) => {
@@ -253,7 +259,8 @@ const handlers = {
   },
 
   'otp/verification': ({ body }) => {
-    if (localMsisdn(field(body, 'msisdn')) === null) return { body: frame(false, 'Invalid mobile number', null) };
+    if (localMsisdn(field(body, 'msisdn')) === null)
+      return { body: frame(false, 'Invalid mobile number', null) };
     if (field(body, 'secret_key') !== DEV_OTP) return { body: frame(false, 'Invalid OTP', null) };
     return { body: frame(true, 'OTP verified', null) };
   },
@@ -304,7 +311,10 @@ export function runOperation(operation, request) {
   const handler = handlers[operation];
   if (!handler) return { status: 404, body: frame(false, `Unknown operation ${operation}`, null) };
   const isUpload = operation === 'profile_image_update';
-  if (!isUpload && (request.body === null || typeof request.body !== 'object' || Array.isArray(request.body))) {
+  if (
+    !isUpload &&
+    (request.body === null || typeof request.body !== 'object' || Array.isArray(request.body))
+  ) {
     return { status: 400, body: frame(false, 'The request body must be a JSON object', null) };
   }
   return handler({ ...request, body: request.body ?? {} });

@@ -5,13 +5,18 @@ import { advertisements } from './data/advertisements.mjs';
 import { homeContent } from './data/content.mjs';
 
 const escapeHtml = (text) =>
-  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 function pageIndex(base) {
   const index = new Map();
   const slugOf = (link) => {
     const prefix = `${base}/pages/`;
-    return typeof link === 'string' && link.startsWith(prefix) ? link.slice(prefix.length).split(/[?#]/)[0] : null;
+    return typeof link === 'string' && link.startsWith(prefix)
+      ? link.slice(prefix.length).split(/[?#]/)[0]
+      : null;
   };
   const content = homeContent(base);
   for (const section of content.data) {

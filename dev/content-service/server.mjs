@@ -4,7 +4,7 @@
 
 import { realpathSync } from 'node:fs';
 import http from 'node:http';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, URL } from 'node:url';
 
 import { boundaryOf, parseMultipart } from './multipart.mjs';
 import { createState, DEV_OTP, frame, OPERATIONS, runOperation, snapshot } from './operations.mjs';
@@ -61,8 +61,14 @@ function normaliseAnswer(spec) {
   check(spec !== null && typeof spec === 'object' && !Array.isArray(spec), 'answer must be an object');
   const { operation, status, reason, raw, malformed, jsonNull, body, delayMs, times } = spec;
   check(typeof operation === 'string' && operation !== '', 'operation must be a non-empty text');
-  check(status === undefined || (Number.isInteger(status) && status >= 200 && status <= 599), 'status must be 200 to 599');
-  check(reason === undefined || (typeof reason === 'string' && /^[\t\x20-\x7e]*$/.test(reason)), 'reason must be one line of plain text');
+  check(
+    status === undefined || (Number.isInteger(status) && status >= 200 && status <= 599),
+    'status must be 200 to 599',
+  );
+  check(
+    reason === undefined || (typeof reason === 'string' && /^[\t\x20-\x7e]*$/.test(reason)),
+    'reason must be one line of plain text',
+  );
   check(raw === undefined || typeof raw === 'string', 'raw must be a text');
   check(malformed === undefined || typeof malformed === 'boolean', 'malformed must be true or false');
   check(jsonNull === undefined || typeof jsonNull === 'boolean', 'jsonNull must be true or false');
@@ -70,8 +76,13 @@ function normaliseAnswer(spec) {
     delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS),
     `delayMs must be 0 to ${MAX_DELAY_MS}`,
   );
-  check(times === undefined || (Number.isInteger(times) && times > 0), 'times must be a whole number above 0');
-  const bodyForms = [raw !== undefined, malformed === true, jsonNull === true, 'body' in spec].filter(Boolean);
+  check(
+    times === undefined || (Number.isInteger(times) && times > 0),
+    'times must be a whole number above 0',
+  );
+  const bodyForms = [raw !== undefined, malformed === true, jsonNull === true, 'body' in spec].filter(
+    Boolean,
+  );
   check(bodyForms.length <= 1, 'give at most one of raw, malformed, jsonNull and body');
   let text;
   if (raw !== undefined) text = raw;
@@ -129,14 +140,21 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
       overrides.push(normaliseAnswer(spec));
     },
     config(changes) {
-      check(changes !== null && typeof changes === 'object' && !Array.isArray(changes), 'config must be an object');
+      check(
+        changes !== null && typeof changes === 'object' && !Array.isArray(changes),
+        'config must be an object',
+      );
       const { lookup, remoteConfig, token, apicallTime } = changes;
       check(lookup === undefined || typeof lookup === 'string', 'lookup must be "number", "none" or a text');
       check(
-        remoteConfig === undefined || (remoteConfig !== null && typeof remoteConfig === 'object' && !Array.isArray(remoteConfig)),
+        remoteConfig === undefined ||
+          (remoteConfig !== null && typeof remoteConfig === 'object' && !Array.isArray(remoteConfig)),
         'remoteConfig must be an object',
       );
-      check(token === undefined || (typeof token === 'string' && token !== ''), 'token must be a non-empty text');
+      check(
+        token === undefined || (typeof token === 'string' && token !== ''),
+        'token must be a non-empty text',
+      );
       check(apicallTime === undefined || typeof apicallTime === 'string', 'apicallTime must be a text');
       if (lookup !== undefined) config.lookup = lookup;
       if (remoteConfig !== undefined) config.remoteConfig = { ...config.remoteConfig, ...remoteConfig };
@@ -165,7 +183,9 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
 
   const baseOf = (req) => {
     const hostHeader = req.headers.host;
-    return typeof hostHeader === 'string' && LOOPBACK_HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : url;
+    return typeof hostHeader === 'string' && LOOPBACK_HOST_HEADER.test(hostHeader)
+      ? `http://${hostHeader}`
+      : url;
   };
 
   function record(req, operation, buffer, extra = {}) {
@@ -188,7 +208,12 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
 
   function send(res, status, text, { reason, type = 'application/json; charset=utf-8', headers = {} } = {}) {
     if (res.destroyed || res.headersSent) return;
-    const all = { ...CORS_HEADERS, ...headers, 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) };
+    const all = {
+      ...CORS_HEADERS,
+      ...headers,
+      'Content-Type': type,
+      'Content-Length': Buffer.byteLength(text),
+    };
     if (reason !== undefined) res.writeHead(status, reason, all);
     else res.writeHead(status, all);
     res.end(text);
@@ -230,7 +255,9 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
     }
     if (status < 200 || status > 299) {
       entry.status = status;
-      const text = type.startsWith('application/json') ? JSON.stringify(frame(false, `Service error ${status}`, null)) : '';
+      const text = type.startsWith('application/json')
+        ? JSON.stringify(frame(false, `Service error ${status}`, null))
+        : '';
       send(res, status, text, { reason: override.reason, type });
       return true;
     }
@@ -244,17 +271,20 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
       sendJson(res, status, body, { reason });
     };
     if (req.method !== 'POST') return reply(405, frame(false, 'Use POST', null));
-    if (req.headers.authorization !== `Bearer ${config.token}`) return reply(401, frame(false, 'Unauthorized', null));
+    if (req.headers.authorization !== `Bearer ${config.token}`)
+      return reply(401, frame(false, 'Unauthorized', null));
     const override = takeOverride(operation, true);
     if (await answerOverride(res, entry, override, 'application/json; charset=utf-8')) return;
-    if (!OPERATIONS.includes(operation)) return reply(404, frame(false, `Unknown operation ${operation}`, null));
+    if (!OPERATIONS.includes(operation))
+      return reply(404, frame(false, `Unknown operation ${operation}`, null));
 
     const boundary = boundaryOf(req.headers['content-type']);
     let body = null;
     let multipart = null;
     if (boundary !== null) {
       multipart = parseMultipart(buffer, boundary);
-      if (multipart === null) return reply(400, frame(false, 'The multipart body is not well formed', null), 'Bad Request');
+      if (multipart === null)
+        return reply(400, frame(false, 'The multipart body is not well formed', null), 'Bad Request');
     } else if (operation !== 'profile_image_update') {
       try {
         body = JSON.parse(buffer.toString('utf8'));
@@ -275,14 +305,27 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
       return send(res, 405, 'Use GET', { type });
     }
     if (await answerOverride(res, entry, takeOverride('lookup', false), type)) return;
-    const text = config.lookup === 'number' ? DEFAULT_LOOKUP_NUMBER : config.lookup === 'none' ? NO_MSISDN : config.lookup;
+    const text =
+      config.lookup === 'number'
+        ? DEFAULT_LOOKUP_NUMBER
+        : config.lookup === 'none'
+          ? NO_MSISDN
+          : config.lookup;
     entry.status = 200;
     send(res, 200, text, { type });
   }
 
   async function handleRemoteConfig(req, res, buffer) {
     const entry = record(req, 'remote-config', buffer);
-    if (await answerOverride(res, entry, takeOverride('remote-config', false), 'application/json; charset=utf-8')) return;
+    if (
+      await answerOverride(
+        res,
+        entry,
+        takeOverride('remote-config', false),
+        'application/json; charset=utf-8',
+      )
+    )
+      return;
     entry.status = 200;
     sendJson(res, 200, config.remoteConfig);
   }
@@ -355,7 +398,8 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
   }
 
   function handleStatic(req, res, path) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Use GET', { type: 'text/plain' });
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return send(res, 405, 'Use GET', { type: 'text/plain' });
     let name = null;
     let file;
     if (path.startsWith('/media/')) name = path.slice('/media/'.length);
@@ -393,7 +437,8 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
     try {
       buffer = await readBody(req);
     } catch (error) {
-      if (error.tooLarge) return send(res, 413, JSON.stringify(frame(false, 'The request body is too large', null)));
+      if (error.tooLarge)
+        return send(res, 413, JSON.stringify(frame(false, 'The request body is too large', null)));
       return;
     }
 
@@ -469,7 +514,8 @@ function parseArgs(argv) {
 
 const runDirectly = (() => {
   try {
-    return process.argv[1] !== undefined && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url);
+    if (typeof __filename === 'string' || process.argv[1] === undefined) return false;
+    return realpathSync(process.argv[1]) === fileURLToPath(import.meta.url);
   } catch {
     return false;
   }

@@ -2,10 +2,12 @@
 // byte ranges (media elements ask for ranges to seek).
 
 import { readdirSync, readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
+// Jest loads this file compiled to CommonJS, where __dirname exists and import.meta does not.
+const HERE = typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
+export const MEDIA_DIR = join(HERE, 'media');
 
 const TYPES = {
   '.png': 'image/png',
@@ -51,7 +53,11 @@ export function sendFile(req, res, file, headers) {
       return;
     }
     end = Math.min(end, size - 1);
-    res.writeHead(206, { ...base, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+    res.writeHead(206, {
+      ...base,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': end - start + 1,
+    });
     res.end(req.method === 'HEAD' ? undefined : file.data.subarray(start, end + 1));
     return;
   }

@@ -12,20 +12,23 @@ const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 
 const ffmpeg = (...args) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
 
-const escapeXml = (text) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const escapeXml = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
 function iconSvg(label, from, to) {
+  const size = [30, 30, 24, 18][label.length] ?? 16;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="64" height="64" rx="14" fill="url(#g)"/>
 <circle cx="50" cy="14" r="6" fill="#ffffff" fill-opacity="0.25"/>
-<text x="32" y="42" font-family="DejaVu Sans, Arial, sans-serif" font-size="26" font-weight="bold" fill="#ffffff" text-anchor="middle">${escapeXml(label)}</text>
+<text x="32" y="${32 + Math.round(size * 0.36)}" font-family="DejaVu Sans, Arial, sans-serif" font-size="${size}" font-weight="bold" fill="#ffffff" text-anchor="middle">${escapeXml(label)}</text>
 </svg>
 `;
 }
 
 function coverSvg(label, from, to, width = 380, height = 200) {
-  const size = Math.round(height / 7);
+  // Bold sans glyphs are about 0.62 em wide: keep the label inside the picture.
+  const size = Math.min(Math.round(height / 7), Math.floor((width * 0.88) / (label.length * 0.62)));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
@@ -80,8 +83,10 @@ const COVERS = {
 };
 
 function writeSvgs() {
-  for (const [name, [label, from, to]] of Object.entries(ICONS)) writeFileSync(join(OUT, name), iconSvg(label, from, to));
-  for (const [name, [label, from, to]] of Object.entries(COVERS)) writeFileSync(join(OUT, name), coverSvg(label, from, to));
+  for (const [name, [label, from, to]] of Object.entries(ICONS))
+    writeFileSync(join(OUT, name), iconSvg(label, from, to));
+  for (const [name, [label, from, to]] of Object.entries(COVERS))
+    writeFileSync(join(OUT, name), coverSvg(label, from, to));
   writeFileSync(join(OUT, 'ad-pop-app.svg'), coverSvg('Get the Zorvan app', '#0b6e4f', '#f4d35e', 360, 640));
 }
 
@@ -90,11 +95,16 @@ function png(name, width, height, from, to, text, fontSize) {
     ? `,drawtext=fontfile=${FONT}:text='${text}':fontcolor=white:expansion=none:fontsize=${fontSize}:x=(w-text_w)/2:y=(h-text_h)/2`
     : '';
   ffmpeg(
-    '-f', 'lavfi',
-    '-i', `gradients=s=${width}x${height}:c0=${from}:c1=${to}:x0=0:y0=0:x1=${width}:y1=${height}:nb_colors=2:duration=1`,
-    '-vf', `format=rgb24${drawText}`,
-    '-frames:v', '1',
-    '-compression_level', '9',
+    '-f',
+    'lavfi',
+    '-i',
+    `gradients=s=${width}x${height}:c0=${from}:c1=${to}:x0=0:y0=0:x1=${width}:y1=${height}:nb_colors=2:duration=1`,
+    '-vf',
+    `format=rgb24${drawText}`,
+    '-frames:v',
+    '1',
+    '-compression_level',
+    '9',
     join(OUT, name),
   );
 }
@@ -107,8 +117,8 @@ function writePngs() {
   png('ad-pop-recharge.png', 360, 640, '0x1f618d', '0x4a235a', 'Recharge Bonus', 34);
   png('ad-page-data.png', 360, 640, '0x4a235a', '0x1b4f72', '10 GB for 99 Tk', 32);
   png('ad-page-shop.png', 360, 640, '0x0e6251', '0x7d6608', 'Shop and Save', 36);
-  png('plusfinal.png', 96, 96, '0xe5e8e8', '0xccd1d1', '+', 64);
-  png('error.png', 96, 96, '0xf2f3f4', '0xd5d8dc', '!', 56);
+  png('plusfinal.png', 96, 96, '0x80868b', '0x5f6368', '+', 64);
+  png('error.png', 96, 96, '0xe74c3c', '0xb03a2e', '!', 56);
   png('avatar-default.png', 128, 128, '0x5f6368', '0x2e3134', 'Z', 64);
   png('favicon-32.png', 32, 32, '0x0b6e4f', '0x2a9d8f', 'Z', 22);
   // An icon file may hold a PNG image: a six-byte header, one directory entry, then the PNG.
@@ -130,16 +140,41 @@ function writePngs() {
 function writeSound() {
   // A short stepping melody, a "station" of two mixed tones, and a tiny WAV.
   ffmpeg(
-    '-f', 'lavfi', '-i', "aevalsrc='0.3*sin(2*PI*t*(392+98*floor(mod(t*2,4))))':s=22050:d=6",
-    '-ac', '1', '-c:a', 'libmp3lame', '-b:a', '32k', join(OUT, 'audio-sample.mp3'),
+    '-f',
+    'lavfi',
+    '-i',
+    "aevalsrc='0.3*sin(2*PI*t*(392+98*floor(mod(t*2,4))))':s=22050:d=6",
+    '-ac',
+    '1',
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    '32k',
+    join(OUT, 'audio-sample.mp3'),
   );
   ffmpeg(
-    '-f', 'lavfi', '-i', "aevalsrc='0.2*sin(2*PI*330*t)*(0.6+0.4*sin(2*PI*0.5*t))+0.1*sin(2*PI*495*t)':s=22050:d=10",
-    '-ac', '1', '-c:a', 'libmp3lame', '-b:a', '32k', join(OUT, 'radio-sample.mp3'),
+    '-f',
+    'lavfi',
+    '-i',
+    "aevalsrc='0.2*sin(2*PI*330*t)*(0.6+0.4*sin(2*PI*0.5*t))+0.1*sin(2*PI*495*t)':s=22050:d=10",
+    '-ac',
+    '1',
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    '32k',
+    join(OUT, 'radio-sample.mp3'),
   );
   ffmpeg(
-    '-f', 'lavfi', '-i', "aevalsrc='0.4*sin(2*PI*t*(523-131*floor(mod(t*2,2))))':s=8000:d=2",
-    '-ac', '1', '-c:a', 'pcm_u8', join(OUT, 'audio-sample.wav'),
+    '-f',
+    'lavfi',
+    '-i',
+    "aevalsrc='0.4*sin(2*PI*t*(523-131*floor(mod(t*2,2))))':s=8000:d=2",
+    '-ac',
+    '1',
+    '-c:a',
+    'pcm_u8',
+    join(OUT, 'audio-sample.wav'),
   );
 }
 
@@ -147,12 +182,40 @@ function writeVideo() {
   const inputs = ['-f', 'lavfi', '-i', 'testsrc2=s=320x180:r=15:d=4', '-f', 'lavfi', '-i', 'sine=f=440:d=4'];
   ffmpeg(
     ...inputs,
-    '-c:v', 'libx264', '-preset', 'veryslow', '-crf', '34', '-pix_fmt', 'yuv420p', '-profile:v', 'baseline',
-    '-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-movflags', '+faststart', '-shortest', join(OUT, 'video-sample.mp4'),
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryslow',
+    '-crf',
+    '34',
+    '-pix_fmt',
+    'yuv420p',
+    '-profile:v',
+    'baseline',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '32k',
+    '-ac',
+    '1',
+    '-movflags',
+    '+faststart',
+    '-shortest',
+    join(OUT, 'video-sample.mp4'),
   );
   ffmpeg(
     ...inputs,
-    '-c:v', 'libvpx', '-b:v', '120k', '-c:a', 'libopus', '-b:a', '24k', '-ac', '1', '-shortest',
+    '-c:v',
+    'libvpx',
+    '-b:v',
+    '120k',
+    '-c:a',
+    'libopus',
+    '-b:a',
+    '24k',
+    '-ac',
+    '1',
+    '-shortest',
     join(OUT, 'video-sample.webm'),
   );
 }

@@ -1,0 +1,78 @@
+// Types of server.mjs for the TypeScript tests and tools that start the service in-process.
+
+export declare const DEV_OTP: string;
+export declare const DEFAULT_API_TOKEN: string;
+export declare const DEFAULT_LOOKUP_NUMBER: string;
+export declare const NO_MSISDN: string;
+export declare const OPERATIONS: readonly string[];
+export declare const DEFAULT_REMOTE_CONFIG: Readonly<Record<string, number | boolean | string>>;
+
+export interface AnswerOverride {
+  /** An API operation ("get_content", "otp/send", ...), "*" for all of them, "lookup" or "remote-config". */
+  operation: string;
+  status?: number;
+  /** Reason phrase of the status line. */
+  reason?: string;
+  /** Exact body text. */
+  raw?: string;
+  /** A body that is cut off in the middle of its JSON. */
+  malformed?: boolean;
+  /** The body `null`. */
+  jsonNull?: boolean;
+  /** Any JSON value, sent as the body. */
+  body?: unknown;
+  delayMs?: number;
+  /** How many answers to override; all until reset when omitted. */
+  times?: number;
+}
+
+export interface ServiceConfig {
+  /** "number" (the default number), "none" ("No MSISDN Found!") or the exact text to answer. */
+  lookup?: string;
+  remoteConfig?: Record<string, unknown>;
+  token?: string;
+  /** The content refresh interval in minutes, as the text get_content answers with. */
+  apicallTime?: string;
+}
+
+export interface ReceivedRequest {
+  operation: string;
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  rawHeaders: [string, string][];
+  body: string;
+  at: string;
+  status?: number;
+}
+
+export interface PushMessage {
+  topic?: string;
+  title?: string;
+  body?: string;
+  image?: string;
+  url?: string;
+}
+
+export interface ServiceControl {
+  answer(override: AnswerOverride): void;
+  config(changes: ServiceConfig): void;
+  reset(): void;
+  received(): ReceivedRequest[];
+  clearReceived(): void;
+  push(message: PushMessage): number;
+  subscribers(topic?: string): number;
+  state(): Record<string, unknown>;
+}
+
+export interface ContentService {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  control: ServiceControl;
+}
+
+export declare function startContentService(options?: {
+  port?: number;
+  host?: string;
+}): Promise<ContentService>;
