@@ -34,5 +34,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lookupPageUrl: env('ZORVAN_LOOKUP_URL', ''),
     landingUrl: env('ZORVAN_LANDING_URL', ''),
     pageHostUrl: env('ZORVAN_PAGE_HOST_URL', 'http://127.0.0.1:8788'),
+    sampleBodyMsisdn: env('ZORVAN_SAMPLE_MSISDN', ''),
+    sampleBodyAccessToken: env('ZORVAN_SAMPLE_ACCESS_TOKEN', ''),
+    remoteConfigUrl: env('ZORVAN_REMOTE_CONFIG_URL', ''),
+    makerDomain: env('ZORVAN_MAKER_DOMAIN', ''),
+    plusTileImageUrl: env('ZORVAN_PLUS_TILE_IMAGE_URL', ''),
+    sampleAudioUrl: env('ZORVAN_SAMPLE_AUDIO_URL', ''),
+    appStoreUrl: env('ZORVAN_APP_STORE_URL', ''),
+    webBuildNumber: env('ZORVAN_WEB_BUILD_NUMBER', ''),
   },
 });

@@ -1,27 +1,20 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
+import { loadAppFonts, useFontsReady } from '@/app/fonts';
 import { BrowserStateProvider } from '@/app/providers';
+import { createSharedState } from '@/app/sharedState';
 import { VelquinBrowserApp } from '@/app/VelquinBrowserApp';
-import { BrowserModel } from '@/models/BrowserModel';
-import { WebViewModel } from '@/models/WebViewModel';
 import { downloader } from '@/platform/downloader';
 import { kvStore } from '@/platform/kvstore';
 import { permissions } from '@/platform/permissions';
 import { pushPlatform } from '@/platform/push';
 import { logError } from '@/utils/log';
 
-/** The two shared objects: the mirror of the tab on screen, and the browser state tied to it. */
-export function createSharedState(): { webViewModel: WebViewModel; browserModel: BrowserModel } {
-  const webViewModel = new WebViewModel();
-  const browserModel = new BrowserModel();
-  browserModel.setCurrentWebViewModel(webViewModel);
-  webViewModel.addListener(() => browserModel.setCurrentWebViewModel(webViewModel));
-  return { webViewModel, browserModel };
-}
-
 /** Start-up, in its fixed order; returns once the root view is started. */
 export async function main(): Promise<void> {
+  // Loads while the steps below run; the first frame waits for it (or for its time limit).
+  void loadAppFonts();
   try {
     await downloader.initialize({ debug: true });
   } catch (error) {
@@ -37,6 +30,7 @@ export async function main(): Promise<void> {
 
   const { webViewModel, browserModel } = createSharedState();
   registerRootComponent(function Root() {
+    if (!useFontsReady()) return null;
     return (
       <BrowserStateProvider webViewModel={webViewModel} browserModel={browserModel}>
         <VelquinBrowserApp />

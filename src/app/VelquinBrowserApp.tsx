@@ -7,12 +7,19 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Browser } from '@/browser/Browser';
+import { registerHomeController } from '@/controller/registerHomeController';
+import { startRootViewLanguage } from '@/localization/changeLanguage';
+import { noteLocaleInEffect } from '@/localization/Languages';
+import { installLanguageTestHook } from '@/localization/languageTestHook';
 import { statusBar } from '@/platform/statusbar';
+import { ToastHost } from '@/platform/toast';
 
 import { DialogHost } from './dialogs';
+import { withAppFonts } from './fonts';
 import { type AppLocale, LocaleContext, resolveLocale } from './localeContext';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { PageRoute } from './PageRoute';
+import { SnackBarHost } from './snackbar';
 import { navigationTheme, paperTheme, storedNightMode } from './theme';
 
 export const APP_TITLE = 'Zorvan Browser';
@@ -38,18 +45,22 @@ let constructed = false;
 export function VelquinBrowserApp() {
   if (!constructed) {
     constructed = true;
+    registerHomeController();
     for (const hook of rootViewHooks.onConstruct) hook();
   }
   const [locale, setLocaleState] = useState<AppLocale | null>(null);
   const state = useMemo<RootViewState>(() => ({ setLocale: setLocaleState }), []);
 
   useEffect(() => {
+    startRootViewLanguage(state);
+    installLanguageTestHook(state);
     for (const hook of rootViewHooks.onSetUp) hook(state);
   }, [state]);
 
   statusBar.set({ iconBrightness: 'dark', transparent: true });
   const dark = storedNightMode();
   const resolved = resolveLocale(locale ?? deviceLocale());
+  noteLocaleInEffect(resolved);
 
   let content: React.ReactNode = (
     <NavigationContainer ref={navigationRef} theme={navigationTheme(dark)} documentTitle={{ enabled: false }}>
@@ -70,13 +81,15 @@ export function VelquinBrowserApp() {
         />
       </Stack.Navigator>
       <DialogHost />
+      <SnackBarHost />
+      <ToastHost />
     </NavigationContainer>
   );
   for (const wrap of rootViewHooks.wrap) content = wrap(content);
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme(dark)}>
+      <PaperProvider theme={withAppFonts(paperTheme(dark), resolved.languageCode)}>
         <RootViewContext.Provider value={state}>
           <LocaleContext.Provider value={resolved}>
             <View style={{ flex: 1 }} accessibilityLabel={APP_TITLE}>

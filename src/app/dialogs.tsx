@@ -1,5 +1,5 @@
 import React, { type ReactNode, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { backKey } from '@/platform/backkey';
 
@@ -10,6 +10,8 @@ export interface DialogOptions {
   position?: 'center' | 'bottom' | 'top';
   /** Scrim colour; default a 54% black. */
   barrierColor?: string;
+  /** Blurs what lies behind the scrim by this many logical pixels (web only; phones show the scrim alone). */
+  barrierBlur?: number;
 }
 
 interface Entry {
@@ -104,6 +106,9 @@ export function DialogHost() {
               style={[
                 StyleSheet.absoluteFill,
                 { backgroundColor: entry.options.barrierColor ?? 'rgba(0,0,0,0.54)' },
+                Platform.OS === 'web' && entry.options.barrierBlur
+                  ? ({ backdropFilter: `blur(${entry.options.barrierBlur}px)` } as object)
+                  : null,
               ]}
               onPress={() => {
                 if (entry.options.barrierDismissible !== false) entry.close();

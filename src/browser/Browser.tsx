@@ -1,126 +1,192 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBrowserModel, useWebViewModelNoListen } from '@/app/providers';
-import { FavoriteModel } from '@/models/FavoriteModel';
-import { searchAddress } from '@/models/SearchEngineModel';
-import { WebViewModel } from '@/models/WebViewModel';
-import { WebViewTab } from '@/webview_tab/WebViewTab';
-import { WebViewTabView } from '@/webview_tab/WebViewTabView';
+import { navigation } from '@/app/navigation';
+import { useBrowserModel, useWebViewModel } from '@/app/providers';
+import { RootViewContext } from '@/app/VelquinBrowserApp';
+import { BrowserAppBar } from '@/app_bar/BrowserAppBar';
+import { TabViewerAppBar } from '@/app_bar/TabViewerAppBar';
+import { EmptyTab } from '@/empty_tab/EmptyTab';
+import { changeLanguage } from '@/localization/changeLanguage';
+import { backKey } from '@/platform/backkey';
+import { statusBar } from '@/platform/statusbar';
+import { cardGeometry } from '@/tab_viewer/geometry';
+import { TabCard } from '@/tab_viewer/TabCard';
+import { TabViewer } from '@/tab_viewer/TabViewer';
+import { useListenable } from '@/utils/ChangeNotifier';
 
-function addressFor(text: string, browserModel: ReturnType<typeof useBrowserModel>): string {
-  if (/^https?:\/\//i.test(text)) return text;
-  if (text.includes('.') && !text.includes(' ')) return `http://${text}`;
-  return searchAddress(browserModel.getSettings().searchEngine, text);
+import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
+import { BrowserState } from './BrowserState';
+import { FloatingActionItem } from './FloatingActionItem';
+import { ProgressIndicator } from './ProgressIndicator';
+import { type Size, TabStack } from './TabStack';
+
+const BrowserStateContext = createContext<BrowserState | null>(null);
+
+/** The state of the browser screen the calling view stands in. */
+export function useBrowserState(): BrowserState {
+  const state = useContext(BrowserStateContext);
+  if (!state) throw new Error('useBrowserState outside the browser screen');
+  return state;
 }
 
-/** The browser screen: for now a plain list of the open tabs and favourites over the tab stack. */
-export function Browser() {
+/** How far the floating player reaches down into the bottom bar. */
+const PLAYER_DROP = 17;
+/** The home page's box is the screen height less this. */
+const HOME_PAGE_INSET = 90;
+
+/** The app's main screen: the tabs or the home page, the bars, the menu and the tab viewer. */
+export const Browser = observer(function Browser() {
   const browserModel = useBrowserModel();
-  const mirror = useWebViewModelNoListen();
-  const [text, setText] = useState('');
+  const webViewModel = useWebViewModel();
+  const root = useContext(RootViewContext);
+  const [state] = useState(
+    () =>
+      new BrowserState({
+        browserModel,
+        webViewModel,
+        setLanguage: (code) => void changeLanguage(root, code),
+      }),
+  );
+  useListenable(state);
+  const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const homeController = state.homeController;
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const [bodySize, setBodySize] = useState<Size>({ width: 0, height: 0 });
+  const [browseSize, setBrowseSize] = useState<Size>({ width: 0, height: 0 });
 
-  useEffect(() => {
-    const save = () => void browserModel.save();
-    browserModel.addListener(save);
-    mirror.addListener(save);
-    void browserModel.restore();
-    return () => {
-      browserModel.removeListener(save);
-      mirror.removeListener(save);
-    };
-  }, [browserModel, mirror]);
-
+  state.screenHeight = windowHeight;
   const tabs = browserModel.webViewTabs;
   const current = browserModel.getCurrentTab();
+  const showViewer = browserModel.showTabScroller && tabs.length > 0;
+  const night = homeController.isNightModeOn;
 
-  const addTab = () => {
-    const value = text.trim();
-    if (!value) return;
-    browserModel.addTab(
-      new WebViewTab({ webViewModel: new WebViewModel({ url: addressFor(value, browserModel) }) }),
-    );
-    setText('');
+  useEffect(() => {
+    state.initState();
+    state.didChangeDependencies();
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => {
+    statusBar.set({ iconBrightness: night ? 'light' : 'dark', transparent: true });
+  }, [night]);
+
+  // Whenever tabs are open the app bar is on.
+  useEffect(() => {
+    if (tabs.length > 0 && !homeController.isShowAppBar) homeController.setAppbar(true);
+  });
+
+  useEffect(() => {
+    if (showViewer) scrollY.setValue(0);
+  }, [showViewer, scrollY]);
+
+  useEffect(
+    () =>
+      backKey.addHandler(() => {
+        if (state.isDisposed) return false;
+        const top = navigation.topKind();
+        if (top !== null && top !== '/') {
+          // Phones' navigators close their pages themselves; the web build's pages rely on this.
+          if (Platform.OS !== 'web') return false;
+          navigation.back();
+          return true;
+        }
+        if (browserModel.showTabScroller && browserModel.webViewTabs.length > 0) state.onViewerBack();
+        else void state.onBackPressed();
+        return true;
+      }),
+    [state, browserModel],
+  );
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBodySize({ width, height });
+    if (!showViewer) setBrowseSize({ width, height });
   };
 
+  const cards = showViewer
+    ? tabs.map((tab, index) => {
+        const geometry = cardGeometry(index, bodySize.width, windowHeight, state.screenHeight);
+        return (
+          <TabCard
+            key={tab.key.id}
+            tab={tab}
+            index={index}
+            headerHeight={geometry.headerHeight}
+            previewHeight={geometry.previewHeight}
+            onClose={() => state.onCardClosed(tab)}
+          />
+        );
+      })
+    : [];
+
   return (
-    <View style={styles.screen}>
-      <View style={styles.bar}>
-        <TextInput
-          testID="address-input"
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          onSubmitEditing={addTab}
-          placeholder="Address"
-          autoCapitalize="none"
-        />
-        <Pressable testID="add-tab" onPress={addTab} style={styles.button}>
-          <Text>Add tab</Text>
-        </Pressable>
+    <BrowserStateContext.Provider value={state}>
+      <View style={[styles.screen, night ? styles.night : null]} testID="browser-screen">
+        <View style={[styles.top, { paddingTop: insets.top }]}>
+          {showViewer ? (
+            <TabViewerAppBar state={state} />
+          ) : homeController.isShowAppBar ? (
+            <BrowserAppBar homeController={homeController} />
+          ) : null}
+        </View>
+        <View style={styles.body} onLayout={onBodyLayout}>
+          {showViewer ? (
+            <TabViewer scrollY={scrollY} onChoose={(index) => state.onCardChosen(index)}>
+              {cards}
+            </TabViewer>
+          ) : null}
+          {!showViewer && tabs.length === 0 ? (
+            <ScrollView style={StyleSheet.absoluteFill} testID="home-page">
+              <View style={{ height: windowHeight - HOME_PAGE_INSET }}>
+                <EmptyTab />
+              </View>
+            </ScrollView>
+          ) : null}
+          <TabStack
+            tabs={tabs}
+            current={current}
+            viewer={showViewer}
+            viewerWidth={bodySize.width}
+            viewerHeight={windowHeight}
+            browseSize={browseSize.width > 0 ? browseSize : bodySize}
+            screenHeight={state.screenHeight}
+            scrollY={scrollY}
+          />
+          {!showViewer && tabs.length > 0 ? <ProgressIndicator webViewModel={webViewModel} /> : null}
+        </View>
+        {showViewer ? null : (
+          <FloatingActionItem
+            homeController={homeController}
+            bottom={BOTTOM_BAR_HEIGHT + insets.bottom - PLAYER_DROP}
+          />
+        )}
+        {showViewer ? null : (
+          <BottomBar
+            selectedIndex={state.selectedIndex}
+            bottomInset={insets.bottom}
+            onTap={(index) => void state.onItemTapped(index)}
+          />
+        )}
       </View>
-      <ScrollView style={styles.lists}>
-        <Text style={styles.heading}>Tabs ({tabs.length})</Text>
-        {tabs.map((tab, index) => {
-          const url = tab.webViewModel.url ?? '';
-          const favorite = new FavoriteModel(url, tab.webViewModel.title ?? url);
-          return (
-            <View key={tab.key.id} style={styles.row} testID={`tab-row-${index}`}>
-              <Pressable style={{ flex: 1 }} onPress={() => browserModel.showTab(index)}>
-                <Text style={tab === current ? styles.current : undefined}>
-                  {tab === current ? '● ' : ''}
-                  {url}
-                </Text>
-              </Pressable>
-              <Pressable
-                testID={`favorite-${index}`}
-                onPress={() =>
-                  browserModel.containsFavorite(favorite)
-                    ? browserModel.removeFavorite(favorite)
-                    : browserModel.addFavorite(favorite)
-                }
-                style={styles.small}
-              >
-                <Text>{browserModel.containsFavorite(favorite) ? '★' : '☆'}</Text>
-              </Pressable>
-              <Pressable
-                testID={`close-${index}`}
-                onPress={() => browserModel.closeTab(index)}
-                style={styles.small}
-              >
-                <Text>✕</Text>
-              </Pressable>
-            </View>
-          );
-        })}
-        <Text style={styles.heading}>Favorites ({browserModel.favorites.length})</Text>
-        {browserModel.favorites.map((f, i) => (
-          <Text key={`${i}-${f.url}`} testID={`favorite-row-${i}`}>
-            {f.url}
-          </Text>
-        ))}
-      </ScrollView>
-      <View style={styles.stack}>
-        {tabs.map((tab) => (
-          <View key={tab.key.id} style={[StyleSheet.absoluteFill, tab === current ? null : styles.hidden]}>
-            <WebViewTabView tab={tab} />
-          </View>
-        ))}
-      </View>
-    </View>
+    </BrowserStateContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  bar: { flexDirection: 'row', padding: 8, gap: 8 },
-  input: { flex: 1, borderWidth: 1, borderColor: '#ccc', borderRadius: 4, paddingHorizontal: 8, height: 40 },
-  button: { paddingHorizontal: 12, justifyContent: 'center', backgroundColor: '#eee', borderRadius: 4 },
-  lists: { maxHeight: 260, paddingHorizontal: 8 },
-  heading: { fontWeight: 'bold', marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  current: { fontWeight: 'bold' },
-  small: { paddingHorizontal: 10 },
-  stack: { flex: 1 },
-  hidden: { opacity: 0, pointerEvents: 'none' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  night: { backgroundColor: '#121212' },
+  top: { zIndex: 2 },
+  body: { flex: 1, zIndex: 1 },
 });

@@ -12,6 +12,11 @@ const pick = (key: string, fallback: string): string => {
   return value !== undefined && value !== '' ? value : fallback;
 };
 
+function positiveWhole(text: string, fallback: number): number {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 const contentServiceBaseUrl = pick('contentServiceBaseUrl', 'http://127.0.0.1:8787');
 
 export const settings = {
@@ -19,8 +24,33 @@ export const settings = {
   contentServiceBaseUrl,
   /** Web build only: the page host that stands in for the platform web view. */
   pageHostUrl: pick('pageHostUrl', 'http://127.0.0.1:8788'),
+  /** Web build only: the sample service's push channel (Server-Sent Events, `?topic=`). */
+  pushChannelUrl: pick('pushChannelUrl', `${contentServiceBaseUrl}/push/events`),
   /** The maker's landing page that new tabs open. */
   landingUrl: pick('landingUrl', 'https://www.zorvan.com/'),
+  /** Bearer token of the content service (37 letters and digits); never logged. */
+  apiToken: pick('apiToken', 'ZorvanDevToken0123456789abcdefghijklm'),
+  /** The mobile-number lookup page; it never receives the bearer token. */
+  lookupPageUrl: pick('lookupPageUrl', `${contentServiceBaseUrl}/lookup`),
+  /** The fixed body of `get_content` / `get_advertisement`: its number and Base64 token; never logged. */
+  sampleBodyMsisdn: pick('sampleBodyMsisdn', '01700000000'),
+  sampleBodyAccessToken: pick('sampleBodyAccessToken', 'em9ydmFuLXNhbXBsZS1hY2Nlc3MtdG9rZW4tZGV2LTAx'),
+  /** Where the remote-configuration values are published (web build, and phones until a push SDK is added). */
+  remoteConfigUrl: pick('remoteConfigUrl', `${contentServiceBaseUrl}/remote-config`),
+  /** The maker's bare domain name: the first search-history entry of a fresh install. */
+  makerDomain: pick('makerDomain', 'zorvan.com'),
+  /** The speed dial's plus tile picture, on the maker's content-management host. */
+  plusTileImageUrl: pick('plusTileImageUrl', `${contentServiceBaseUrl}/backend/dist/img/plusfinal.png`),
+  /** What the floating players hold before the first media item is opened. */
+  sampleAudioUrl: pick('sampleAudioUrl', `${contentServiceBaseUrl}/media/audio-sample.mp3`),
+  /** The app's page in the Android app store (update prompt). */
+  appStoreUrl: pick('appStoreUrl', 'https://play.google.com/store/apps/details?id=com.zorvan.browser'),
+  /** Web build only: the build number the web build reports as installed. */
+  webBuildNumber: pick('webBuildNumber', '1'),
+  /** Shown in place of a speed-dial picture that cannot be loaded, on the content-management host. */
+  errorImageUrl: pick('errorImageUrl', `${contentServiceBaseUrl}/backend/dist/img/error.png`),
+  /** Seconds a pop-up advertisement counts down when its creative gives no duration. */
+  defaultAdDurationSeconds: positiveWhole(pick('defaultAdDurationSeconds', '10'), 10),
 };
 
 export type Settings = typeof settings;

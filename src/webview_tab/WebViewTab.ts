@@ -1,17 +1,12 @@
 import type { WebViewModel } from '@/models/WebViewModel';
 
-/**
- * What the rest of the app may reach of a mounted tab. The web view layer fills it in;
- * callers treat every member as possibly absent (the tab may not be built yet).
- */
-export interface WebViewTabState {
-  readonly tab: WebViewTab;
-}
+import type { WebViewTabState } from './WebViewTabState';
 
 /** A handle that reaches a tab's state while its view is mounted: the tab's global key. */
 export class WebViewTabKey {
   private static next = 1;
   readonly id = WebViewTabKey.next++;
+  /** The mounted tab's state; null before its view is built and after it is gone. */
   currentState: WebViewTabState | null = null;
 }
 

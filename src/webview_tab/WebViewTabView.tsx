@@ -1,25 +1,56 @@
-import React from 'react';
-import { Platform, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useBrowserModel, useWebViewModel } from '@/app/providers';
+import { registry } from '@/app/registry';
+import { HomeController } from '@/controller/HomeController';
+import { InAppWebView } from '@/platform/webview';
 import { useListenable } from '@/utils/ChangeNotifier';
 
+import { webViewTabHooks } from './hooks';
+import { showHttpAuthDialog } from './HttpAuthDialog';
 import type { WebViewTab } from './WebViewTab';
+import { WebViewTabState } from './WebViewTabState';
 
 /** The page surface of one tab; created once per tab and kept mounted for the tab's life. */
 export function WebViewTabView({ tab }: { tab: WebViewTab }) {
-  const model = useListenable(tab.webViewModel);
-  const [firstUrl] = React.useState(model.url ?? 'about:blank');
-  if (Platform.OS !== 'web') {
-    return (
-      <View style={{ flex: 1 }}>
-        <Text>{model.url}</Text>
+  // Both are watched so the tab builds again at each of their notifications.
+  const browserModel = useBrowserModel();
+  const mirror = useWebViewModel();
+  const [state] = useState(
+    () =>
+      new WebViewTabState({
+        tab,
+        browserModel,
+        mirror,
+        homeController: registry.find(HomeController),
+        httpAuthDialog: showHttpAuthDialog,
+      }),
+  );
+  useListenable(state);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const options = state.creationOptions(browserModel.getSettings());
+  const overlay = state.isCurrentTab(mirror) ? webViewTabHooks.pageAdOverlay?.(state) : null;
+  return (
+    <View style={styles.tab} testID={`webview-tab-${tab.key.id}`}>
+      <View style={[StyleSheet.absoluteFill, { opacity: state.opacity }]}>
+        <InAppWebView
+          windowId={tab.webViewModel.windowId}
+          initialUrlRequest={tab.webViewModel.url ? { url: tab.webViewModel.url, headers: {} } : null}
+          initialOptions={options}
+          {...state.events}
+        />
       </View>
-    );
-  }
-  return React.createElement('iframe', {
-    src: firstUrl,
-    title: model.title ?? model.url ?? '',
-    style: { border: 0, width: '100%', height: '100%' },
-    sandbox: 'allow-scripts allow-forms allow-popups',
-  });
+      {overlay ?? null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,11 +1,9 @@
+import { WebViewModel } from '@/models/WebViewModel';
 import { WebViewTab } from '@/webview_tab/WebViewTab';
 
-import { WebViewModel } from './models/WebViewModel';
-
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+import { createSharedState } from './sharedState';
 
 test('the browser model stays tied to the shared mirror', () => {
-  const { createSharedState } = require('./main') as typeof import('./main');
   const { webViewModel, browserModel } = createSharedState();
   expect(browserModel.currentWebViewModel).toBe(webViewModel);
   browserModel.addTab(new WebViewTab({ webViewModel: new WebViewModel({ url: 'https://a.test/' }) }));

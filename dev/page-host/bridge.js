@@ -1,0 +1,1001 @@
+// The bridge: the first script of every document the page host serves. It reports to the app
+// (the window that frames the tab) by postMessage and obeys the app's commands. The page host
+// puts the address codec of address.mjs where the CODEC marker stands and calls the function
+// with the document's configuration. Protocol version 1; see README.md in this folder.
+(function (config) {
+  'use strict';
+
+  /* CODEC */
+
+  var VERSION = 1;
+  var win = window;
+  var doc = document;
+  var me = doc.currentScript;
+  if (me && me.parentNode) me.parentNode.removeChild(me);
+
+  // Built-ins are taken before any page script can replace them.
+  var origFetch = win.fetch ? win.fetch.bind(win) : null;
+  var origPrint = win.print;
+  var origReplaceState = History.prototype.replaceState;
+  var origSetAttribute = Element.prototype.setAttribute;
+  var origXhrOpen = XMLHttpRequest.prototype.open;
+  var origConsole = {};
+  var defineProperty = Object.defineProperty;
+  var ownDescriptor = Object.getOwnPropertyDescriptor;
+  var jsonStringify = JSON.stringify;
+  var URLCtor = URL;
+  var parentWin = win.parent;
+  var arraySlice = Array.prototype.slice;
+
+  var mode = { desktop: !!config.mode.desktop, noImages: !!config.mode.noImages };
+  var options = { javaScriptCanOpenWindowsAutomatically: false, reportResources: true };
+
+  // Where this document sits: the tab's own document (its parent is the app), a sub-frame of a
+  // page (its parent is a page-host page), or neither (opened on its own).
+  var appOrigin = null;
+  var ancestors = win.location.ancestorOrigins;
+  if (parentWin !== win && ancestors && ancestors.length > 0 && new RegExp(config.appOriginPattern).test(ancestors[0])) {
+    appOrigin = ancestors[0];
+  }
+  var isTab = appOrigin !== null;
+  var isSubframe = !isTab && parentWin !== win;
+
+  // A document reached through /__zorvan/go/<id> shows its real path in the address.
+  if (config.replacePath) {
+    try {
+      origReplaceState.call(history, null, '', config.replacePath + win.location.hash);
+    } catch (e) {
+      // The address stays the navigation address; relative links still resolve on this origin.
+    }
+  }
+
+  // The bridge's own requests go to this document's page-host origin, whatever its <base> says.
+  var own = win.location.origin;
+
+  function isPageHostUrl(href) {
+    return fromPageUrl(href) !== null;
+  }
+  function realOf(href) {
+    var real = fromPageUrl(href);
+    return real === null ? href : real;
+  }
+  function pageOf(real) {
+    return toPageUrl(real, config.hostPort, mode);
+  }
+  function realHere() {
+    if (config.dataDoc) return config.dataDoc.reportedUrl;
+    return realOf(win.location.href);
+  }
+  function isHttp(href) {
+    return /^https?:/i.test(href);
+  }
+  function absolute(value) {
+    var text = String(value).trim();
+    if (text.indexOf('//') === 0) text = new URLCtor(realHere()).protocol + text;
+    return new URLCtor(text, doc.baseURI).href;
+  }
+  // Sub-resources named by an absolute address of another site load through the page host too.
+  function rewrite(value) {
+    if (value === null || value === undefined) return value;
+    var text = String(value);
+    if (!/^\s*([a-z][a-z0-9+.-]*:|\/\/)/i.test(text)) return text;
+    var abs;
+    try {
+      abs = absolute(text);
+    } catch (e) {
+      return text;
+    }
+    if (!isHttp(abs) || isPageHostUrl(abs)) return text;
+    var page = pageOf(abs);
+    return page === null ? text : page;
+  }
+  function rewriteSrcset(value) {
+    return String(value)
+      .split(',')
+      .map(function (part) {
+        var m = /^(\s*)(\S+)([\s\S]*)$/.exec(part);
+        return m ? m[1] + rewrite(m[2]) + m[3] : part;
+      })
+      .join(',');
+  }
+
+  // ---- channel to the app -------------------------------------------------------------------
+
+  var channel = null;
+  var queue = [];
+
+  function post(message) {
+    try {
+      parentWin.postMessage(message, isTab ? appOrigin : '*');
+    } catch (e) {
+      // A message that cannot be cloned is dropped.
+    }
+  }
+
+  function send(type, payload) {
+    if (isSubframe) {
+      post({ zorvan: 'subframe', v: VERSION, type: type, payload: payload });
+      return;
+    }
+    if (!isTab) return;
+    var message = { zorvan: 'bridge', v: VERSION, type: type, doc: config.docId, channel: channel, payload: payload };
+    if (channel === null) queue.push(message);
+    else post(message);
+  }
+
+  function reply(id, ok, value) {
+    send('reply', ok ? { id: id, ok: true, value: value } : { id: id, ok: false, error: String(value) });
+  }
+
+  function isChildFrame(source) {
+    for (var i = 0; i < win.frames.length; i++) if (win.frames[i] === source) return true;
+    return false;
+  }
+
+  // Registered before any page script: the app's messages never reach the page's own listeners.
+  win.addEventListener(
+    'message',
+    function (event) {
+      var data = event.data;
+      if (!data || typeof data !== 'object' || data.v !== VERSION) return;
+      if (data.zorvan === 'app') {
+        if (!isTab || event.source !== parentWin || event.origin !== appOrigin) return;
+        event.stopImmediatePropagation();
+        if (data.type === 'connect') {
+          if (channel !== null || typeof data.channel !== 'string') return;
+          channel = data.channel;
+          applyOptions(data.options);
+          var waiting = queue;
+          queue = [];
+          for (var i = 0; i < waiting.length; i++) {
+            waiting[i].channel = channel;
+            post(waiting[i]);
+          }
+          return;
+        }
+        if (channel === null || data.channel !== channel) return;
+        try {
+          command(data);
+        } catch (e) {
+          if (data.id !== undefined) reply(data.id, false, e && e.message ? e.message : e);
+        }
+      } else if (data.zorvan === 'subframe') {
+        if (!isChildFrame(event.source)) return;
+        event.stopImmediatePropagation();
+        fromSubframe(data.type, data.payload || {});
+      }
+    },
+    true,
+  );
+
+  function applyOptions(next) {
+    if (!next || typeof next !== 'object') return;
+    if (next.mode) mode = { desktop: !!next.mode.desktop, noImages: !!next.mode.noImages };
+    options.javaScriptCanOpenWindowsAutomatically = !!next.javaScriptCanOpenWindowsAutomatically;
+    options.reportResources = next.reportResources !== false;
+  }
+
+  // What a sub-frame may ask of the tab: new windows, hand-overs of other schemes, console rows,
+  // loaded resources and downloads, all marked as not coming from the main frame.
+  function fromSubframe(type, payload) {
+    if (type === 'navigate' && payload.top === true) {
+      requestNavigation({ url: String(payload.url), method: 'GET', hasGesture: !!payload.hasGesture, replace: false });
+      return;
+    }
+    if (['navigate', 'createWindow', 'console', 'resource', 'download'].indexOf(type) < 0) return;
+    payload.isForMainFrame = false;
+    if (type === 'navigate') {
+      send('navigate', { id: 0, url: String(payload.url), method: 'GET', hasGesture: !!payload.hasGesture, isForMainFrame: false, isRedirect: false });
+      return;
+    }
+    send(type, payload);
+  }
+
+  // ---- commands -----------------------------------------------------------------------------
+
+  var pendingDecisions = {};
+  var nextDecision = 1;
+
+  function command(data) {
+    switch (data.type) {
+      case 'decision': {
+        var request = pendingDecisions[data.id];
+        delete pendingDecisions[data.id];
+        if (request && data.action === 'allow') perform(request);
+        return;
+      }
+      case 'traverse':
+        traverse(data);
+        return;
+      case 'options':
+        applyOptions(data.options);
+        return;
+      case 'stop':
+        win.stop();
+        return;
+      case 'print':
+        origPrint.call(win);
+        return;
+      case 'find':
+        findAll(String(data.text));
+        return;
+      case 'findNext':
+        findNext(!!data.forward);
+        return;
+      case 'clearMatches':
+        clearMatches();
+        return;
+      case 'evaluate':
+        evaluate(data.id, String(data.source));
+        return;
+      case 'query':
+        reply(data.id, true, query(data.what));
+        return;
+      default:
+        if (data.id !== undefined) reply(data.id, false, 'unknown command ' + data.type);
+    }
+  }
+
+  function evaluate(id, source) {
+    var value;
+    try {
+      value = (0, eval)(source);
+    } catch (e) {
+      reply(id, false, e && e.message ? e.message : e);
+      return;
+    }
+    reply(id, true, serializable(value));
+  }
+
+  function serializable(value) {
+    if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return null;
+    if (typeof value === 'bigint') return String(value);
+    if (value === null || typeof value !== 'object') return value;
+    try {
+      return JSON.parse(jsonStringify(value));
+    } catch (e) {
+      return String(value);
+    }
+  }
+
+  function query(what) {
+    switch (what) {
+      case 'title':
+        return doc.title;
+      case 'favicons':
+        return favicons();
+      case 'themeColor':
+        return themeColor();
+      case 'focusNodeHref':
+        return lastPressed;
+      case 'certificate':
+        return config.certificate || null;
+      case 'url':
+        return realHere();
+      default:
+        return null;
+    }
+  }
+
+  // ---- navigation ---------------------------------------------------------------------------
+
+  var approved = null;
+  var lastSubmit = null;
+
+  function requestNavigation(request) {
+    var id = nextDecision++;
+    pendingDecisions[id] = request;
+    send('navigate', {
+      id: id,
+      url: request.url,
+      method: request.method,
+      hasGesture: !!request.hasGesture,
+      isForMainFrame: true,
+      isRedirect: !!request.isRedirect,
+    });
+  }
+
+  function perform(request) {
+    if (!isHttp(request.url)) {
+      // Nothing here can show another scheme: the load fails as it would in the web view.
+      send('failedLoad', { url: request.url, code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' });
+      return;
+    }
+    go(request);
+  }
+
+  function encodeBody(request) {
+    if (!request.formData) return Promise.resolve(null);
+    var type = (request.enctype || 'application/x-www-form-urlencoded').toLowerCase();
+    var data = request.formData;
+    if (type === 'multipart/form-data') {
+      var response = new Response(data);
+      return response.arrayBuffer().then(function (buffer) {
+        return { body: buffer, type: response.headers.get('content-type') };
+      });
+    }
+    if (type === 'text/plain') {
+      var lines = [];
+      data.forEach(function (value, name) {
+        lines.push(name + '=' + (typeof value === 'string' ? value : value.name));
+      });
+      return Promise.resolve({ body: lines.join('\r\n') + '\r\n', type: 'text/plain' });
+    }
+    var params = new URLSearchParams();
+    data.forEach(function (value, name) {
+      params.append(name, typeof value === 'string' ? value : value.name);
+    });
+    return Promise.resolve({ body: params.toString(), type: 'application/x-www-form-urlencoded' });
+  }
+
+  // Every navigation the tab allows is registered with the page host and made with replace, so
+  // that the frame never adds entries to the app's own session history; the app keeps each
+  // tab's history itself. The page host answers a download with 204 (the page stays) and tells
+  // us so through the outcome request.
+  function go(request) {
+    var method = request.method === 'POST' ? 'POST' : 'GET';
+    var target;
+    try {
+      target = new URLCtor(request.url);
+    } catch (e) {
+      return;
+    }
+    encodeBody(method === 'POST' ? request : {}).then(function (encoded) {
+      var params = new URLSearchParams({ url: target.href, method: method, referrer: realHere() });
+      if (encoded) params.set('type', encoded.type);
+      return origFetch(own + '/__zorvan/nav?' + params.toString(), {
+        method: 'POST',
+        body: encoded ? encoded.body : '',
+        headers: { 'content-type': 'application/octet-stream' },
+        credentials: 'omit',
+      })
+        .then(function (r) {
+          if (!r.ok) throw new Error('navigation refused: ' + r.status);
+          return r.json();
+        })
+        .then(function (answer) {
+          var goUrl = new URLCtor(pageOf(target.href)).origin + '/__zorvan/go/' + encodeURIComponent(answer.id) + target.hash;
+          send('navigating', { url: target.href, reason: request.reason || 'navigate', replace: !!request.replace });
+          approved = new URLCtor(goUrl).href;
+          win.location.replace(goUrl);
+          return origFetch(own + '/__zorvan/nav/' + encodeURIComponent(answer.id) + '/outcome', { credentials: 'omit' });
+        })
+        .then(function (r) {
+          return r.json();
+        })
+        .then(function (outcome) {
+          if (outcome.download) send('download', outcome.download);
+          else if (outcome.noContent) send('noContent', { url: target.href });
+        })
+        .catch(function (e) {
+          send('failedLoad', { url: target.href, code: -1, message: String(e && e.message ? e.message : e) });
+        });
+    });
+  }
+
+  function traverse(data) {
+    if (data.doc === config.docId && states.hasOwnProperty(data.key)) {
+      var state = states[data.key];
+      var before = win.location.href;
+      var page = pageOf(String(data.url));
+      try {
+        if (page !== null) origReplaceState.call(history, state, '', page);
+      } catch (e) {
+        // A page address of another mode cannot be put in place; the state still moves.
+      }
+      currentKey = data.key;
+      win.dispatchEvent(new PopStateEvent('popstate', { state: state }));
+      if (before.split('#')[0] === win.location.href.split('#')[0] && before !== win.location.href) {
+        win.dispatchEvent(new HashChangeEvent('hashchange', { oldURL: before, newURL: win.location.href }));
+      }
+      return;
+    }
+    go({ url: String(data.url), method: 'GET', replace: true, reason: 'traverse' });
+  }
+
+  if (isTab && win.navigation) {
+    win.navigation.addEventListener('navigate', function (event) {
+      var dest = event.destination.url;
+      if (approved !== null && dest === approved) {
+        approved = null;
+        return;
+      }
+      if (event.navigationType === 'traverse' || event.navigationType === 'reload' || !event.cancelable) return;
+      if (event.hashChange) {
+        // Same-document moves also replace, and are reported as visited addresses.
+        if (event.navigationType === 'push') {
+          event.preventDefault();
+          approved = dest;
+          win.location.replace(dest);
+        }
+        return;
+      }
+      event.preventDefault();
+      if (event.downloadRequest !== null && event.downloadRequest !== undefined) {
+        send('download', { url: realOf(dest), suggestedFilename: event.downloadRequest || null, mimeType: null, contentLength: -1 });
+        return;
+      }
+      var form = lastSubmit && Date.now() - lastSubmit.at < 2000 ? lastSubmit.form : null;
+      lastSubmit = null;
+      requestNavigation({
+        url: realOf(dest),
+        method: event.formData ? 'POST' : 'GET',
+        formData: event.formData,
+        enctype: form ? form.enctype : null,
+        hasGesture: !!event.userInitiated,
+        replace: event.navigationType === 'replace',
+      });
+    });
+  } else if (isSubframe && win.navigation) {
+    // A sub-frame's own moves replace too, so they never reach the app's session history.
+    win.navigation.addEventListener('navigate', function (event) {
+      var dest = event.destination.url;
+      if (approved !== null && dest === approved) {
+        approved = null;
+        return;
+      }
+      if (event.navigationType !== 'push' || !event.cancelable || event.formData) return;
+      event.preventDefault();
+      var real = realOf(dest);
+      approved = isHttp(real) && !isPageHostUrl(dest) ? pageOf(real) : dest;
+      win.location.replace(approved);
+    });
+  }
+
+  doc.addEventListener(
+    'submit',
+    function (event) {
+      lastSubmit = { form: event.target, at: Date.now() };
+    },
+    true,
+  );
+
+  function namedFrameExists(name) {
+    for (var i = 0; i < win.frames.length; i++) {
+      try {
+        if (win.frames[i].name === name) return true;
+      } catch (e) {
+        // A cross-origin frame's name cannot be read; it is not the target.
+      }
+    }
+    return false;
+  }
+
+  function linkTarget(anchor) {
+    var target = anchor.getAttribute('target');
+    if (target === null) {
+      var base = doc.querySelector('base[target]');
+      target = base ? base.getAttribute('target') : '';
+    }
+    return String(target).trim().toLowerCase();
+  }
+
+  win.addEventListener('click', function (event) {
+    if (event.defaultPrevented || event.button !== 0) return;
+    var el = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
+    if (!el) return;
+    var href = el.href;
+    if (/^javascript:/i.test(href)) return;
+    if (!isHttp(href)) {
+      event.preventDefault();
+      if (isTab) requestNavigation({ url: href, method: 'GET', hasGesture: true, replace: false });
+      else send('navigate', { url: href, hasGesture: true });
+      return;
+    }
+    if (el.hasAttribute('download')) {
+      event.preventDefault();
+      send('download', { url: realOf(href), suggestedFilename: el.getAttribute('download') || null, mimeType: null, contentLength: -1 });
+      return;
+    }
+    var target = linkTarget(el);
+    if (isSubframe && target === '_top') {
+      event.preventDefault();
+      send('navigate', { url: realOf(href), hasGesture: true, top: true });
+      return;
+    }
+    var newWindow =
+      event.ctrlKey || event.metaKey || event.shiftKey ||
+      (target !== '' && target !== '_self' && target !== '_top' && target !== '_parent' && !namedFrameExists(target));
+    if (newWindow) {
+      event.preventDefault();
+      openWindow(realOf(href), true, false);
+    }
+  });
+
+  function openWindow(url, hasGesture, isDialog) {
+    send('createWindow', { url: url, hasGesture: hasGesture, isDialog: isDialog, isForMainFrame: isTab });
+  }
+
+  win.open = function (url, target, features) {
+    var text = url === undefined || url === null || url === '' ? 'about:blank' : String(url);
+    var abs;
+    try {
+      abs = text === 'about:blank' ? text : absolute(text);
+    } catch (e) {
+      return null;
+    }
+    var t = String(target || '_blank').toLowerCase();
+    if (t === '_self' || (isTab && (t === '_top' || t === '_parent'))) {
+      win.location.assign(abs);
+      return win;
+    }
+    var gesture = !!(navigator.userActivation && navigator.userActivation.isActive);
+    if (!gesture && !options.javaScriptCanOpenWindowsAutomatically) return null;
+    openWindow(realOf(abs), gesture, !!features);
+    return null;
+  };
+
+  win.close = function () {
+    if (isTab) send('closeWindow', {});
+  };
+
+  win.print = function () {
+    if (isTab) send('print', { url: realHere() });
+  };
+
+  // ---- history: same-document entries replace here and are kept by the app ----------------
+
+  var states = { 0: history.state };
+  var currentKey = 0;
+  var nextKey = 1;
+
+  function replaceEntry(target, state, title, url) {
+    if (url === undefined || url === null) origReplaceState.call(target, state, title);
+    else origReplaceState.call(target, state, title, url);
+  }
+  History.prototype.pushState = function (state, title, url) {
+    replaceEntry(this, state, title, url);
+    var key = nextKey++;
+    states[key] = state;
+    currentKey = key;
+    send('visited', { url: realHere(), sameDocument: true, replace: false, key: key });
+  };
+  History.prototype.replaceState = function (state, title, url) {
+    replaceEntry(this, state, title, url);
+    states[currentKey] = state;
+    send('visited', { url: realHere(), sameDocument: true, replace: true, key: currentKey });
+  };
+  History.prototype.back = function () {
+    send('history', { delta: -1 });
+  };
+  History.prototype.forward = function () {
+    send('history', { delta: 1 });
+  };
+  History.prototype.go = function (delta) {
+    var d = Number(delta) || 0;
+    if (d === 0) win.location.reload();
+    else send('history', { delta: d });
+  };
+
+  win.addEventListener('hashchange', function () {
+    var key = nextKey++;
+    states[key] = history.state;
+    currentKey = key;
+    send('visited', { url: realHere(), sameDocument: true, replace: false, key: key });
+  });
+
+  // ---- the page's own requests ---------------------------------------------------------------
+
+  var cookies = parseCookies(config.cookies || '');
+  function parseCookies(text) {
+    var list = [];
+    String(text)
+      .split(';')
+      .forEach(function (part) {
+        var p = part.trim();
+        if (!p) return;
+        var i = p.indexOf('=');
+        list.push(i < 0 ? ['', p] : [p.slice(0, i), p.slice(i + 1)]);
+      });
+    return list;
+  }
+  function cookieText() {
+    return cookies
+      .map(function (c) {
+        return c[0] === '' ? c[1] : c[0] + '=' + c[1];
+      })
+      .join('; ');
+  }
+  function takeCookieHeader(response) {
+    try {
+      var fresh = response.headers.get('x-zorvan-cookies');
+      if (fresh !== null) cookies = parseCookies(decodeURIComponent(fresh));
+    } catch (e) {
+      // An answer without the header leaves the known cookies as they are.
+    }
+  }
+  var cookieDescriptor = ownDescriptor(Document.prototype, 'cookie');
+  if (cookieDescriptor) {
+    defineProperty(Document.prototype, 'cookie', {
+      configurable: true,
+      enumerable: cookieDescriptor.enumerable,
+      get: function () {
+        return this === doc ? cookieText() : cookieDescriptor.get.call(this);
+      },
+      set: function (value) {
+        if (this !== doc) return cookieDescriptor.set.call(this, value);
+        var text = String(value);
+        var pair = text.split(';')[0];
+        var i = pair.indexOf('=');
+        var name = i < 0 ? '' : pair.slice(0, i).trim();
+        var val = i < 0 ? pair.trim() : pair.slice(i + 1).trim();
+        var gone = /;\s*max-age\s*=\s*(-\d+|0)\b/i.test(text);
+        var expires = /;\s*expires\s*=\s*([^;]+)/i.exec(text);
+        if (expires && Date.parse(expires[1]) <= Date.now()) gone = true;
+        cookies = cookies.filter(function (c) {
+          return c[0] !== name;
+        });
+        if (!gone && !/;\s*httponly/i.test(text)) cookies.push([name, val]);
+        if (origFetch && !config.dataDoc) {
+          origFetch(own + '/__zorvan/cookie?url=' + encodeURIComponent(realHere()), {
+            method: 'POST',
+            body: text,
+            credentials: 'omit',
+            keepalive: true,
+          })
+            .then(takeCookieHeader)
+            .catch(function () {});
+        }
+      },
+    });
+  }
+
+  if (origFetch) {
+    win.fetch = function (input, init) {
+      try {
+        if (typeof input === 'string' || input instanceof URLCtor) input = rewrite(String(input));
+        else if (input instanceof Request) {
+          var next = rewrite(input.url);
+          if (next !== input.url) input = new Request(next, input);
+        }
+      } catch (e) {
+        // An address that cannot be read is fetched as given and fails there.
+      }
+      return origFetch(input, init).then(function (response) {
+        takeCookieHeader(response);
+        return response;
+      });
+    };
+  }
+  XMLHttpRequest.prototype.open = function (method, url) {
+    var args = arraySlice.call(arguments);
+    args[1] = rewrite(url);
+    this.addEventListener('load', function () {
+      try {
+        var fresh = this.getResponseHeader('x-zorvan-cookies');
+        if (fresh !== null) cookies = parseCookies(decodeURIComponent(fresh));
+      } catch (e) {
+        // No fresh cookies.
+      }
+    });
+    return origXhrOpen.apply(this, args);
+  };
+  if (win.EventSource) {
+    var OrigEventSource = win.EventSource;
+    win.EventSource = function (url, init) {
+      return new OrigEventSource(rewrite(url), init);
+    };
+    win.EventSource.prototype = OrigEventSource.prototype;
+  }
+  if (navigator.sendBeacon) {
+    var origBeacon = navigator.sendBeacon.bind(navigator);
+    navigator.sendBeacon = function (url, data) {
+      return origBeacon(rewrite(url), data);
+    };
+  }
+  if (navigator.serviceWorker) {
+    // A page's own service worker would answer its requests without the page host.
+    ServiceWorkerContainer.prototype.register = function () {
+      return Promise.reject(new DOMException('Service workers are not available in this browser', 'SecurityError'));
+    };
+  }
+
+  var RESOURCE_PROPS = [
+    ['HTMLImageElement', 'src'],
+    ['HTMLImageElement', 'srcset'],
+    ['HTMLScriptElement', 'src'],
+    ['HTMLLinkElement', 'href'],
+    ['HTMLIFrameElement', 'src'],
+    ['HTMLSourceElement', 'src'],
+    ['HTMLSourceElement', 'srcset'],
+    ['HTMLMediaElement', 'src'],
+    ['HTMLVideoElement', 'poster'],
+    ['HTMLEmbedElement', 'src'],
+    ['HTMLObjectElement', 'data'],
+    ['HTMLTrackElement', 'src'],
+    ['HTMLInputElement', 'src'],
+  ];
+  var RESOURCE_ATTRS = {
+    IMG: ['src', 'srcset'],
+    SCRIPT: ['src'],
+    LINK: ['href'],
+    IFRAME: ['src'],
+    SOURCE: ['src', 'srcset'],
+    VIDEO: ['src', 'poster'],
+    AUDIO: ['src'],
+    EMBED: ['src'],
+    OBJECT: ['data'],
+    TRACK: ['src'],
+    INPUT: ['src'],
+  };
+  RESOURCE_PROPS.forEach(function (pair) {
+    var ctor = win[pair[0]];
+    if (!ctor) return;
+    var descriptor = ownDescriptor(ctor.prototype, pair[1]);
+    if (!descriptor || !descriptor.set) return;
+    defineProperty(ctor.prototype, pair[1], {
+      configurable: true,
+      enumerable: descriptor.enumerable,
+      get: descriptor.get,
+      set: function (value) {
+        descriptor.set.call(this, pair[1] === 'srcset' ? rewriteSrcset(value) : rewrite(value));
+      },
+    });
+  });
+  Element.prototype.setAttribute = function (name, value) {
+    var attrs = RESOURCE_ATTRS[this.tagName];
+    var lower = String(name).toLowerCase();
+    if (attrs && attrs.indexOf(lower) >= 0) value = lower === 'srcset' ? rewriteSrcset(value) : rewrite(value);
+    return origSetAttribute.call(this, name, value);
+  };
+
+  if (mode.desktop && config.desktopUserAgent) {
+    var ua = config.desktopUserAgent;
+    defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: function () { return ua; } });
+    defineProperty(Navigator.prototype, 'appVersion', { configurable: true, get: function () { return ua.replace(/^Mozilla\//, ''); } });
+  }
+
+  // ---- console --------------------------------------------------------------------------------
+
+  // Levels as the web view numbers them: tip 0, log 1, warning 2, error 3, debug 4.
+  var LEVELS = { debug: 0, log: 1, info: 1, warn: 2, error: 3 };
+  function describe(value) {
+    if (typeof value === 'string') return value;
+    if (value instanceof Error) return value.name + ': ' + value.message;
+    if (value === undefined) return 'undefined';
+    if (typeof value === 'object' && value !== null) {
+      try {
+        return jsonStringify(value);
+      } catch (e) {
+        return String(value);
+      }
+    }
+    return String(value);
+  }
+  Object.keys(LEVELS).forEach(function (name) {
+    var original = console[name];
+    origConsole[name] = original;
+    console[name] = function () {
+      var parts = arraySlice.call(arguments).map(describe);
+      send('console', { message: parts.join(' '), messageLevel: LEVELS[name] });
+      if (original) return original.apply(console, arguments);
+    };
+  });
+  win.addEventListener('error', function (event) {
+    if (event.message) send('console', { message: 'Uncaught ' + event.message, messageLevel: 3 });
+  });
+  win.addEventListener('unhandledrejection', function (event) {
+    send('console', { message: 'Uncaught (in promise) ' + describe(event.reason), messageLevel: 3 });
+  });
+
+  // ---- loaded resources ------------------------------------------------------------------------
+
+  if (win.PerformanceObserver) {
+    try {
+      new PerformanceObserver(function (list) {
+        if (!options.reportResources) return;
+        list.getEntries().forEach(function (entry) {
+          if (/\/__zorvan\//.test(entry.name)) return;
+          send('resource', {
+            initiatorType: entry.initiatorType,
+            url: realOf(entry.name),
+            startTime: entry.startTime,
+            duration: entry.duration,
+          });
+        });
+      }).observe({ type: 'resource', buffered: true });
+    } catch (e) {
+      // No resource timing: no resource events.
+    }
+  }
+
+  // ---- page facts: title, icons, theme colour -------------------------------------------------
+
+  function favicons() {
+    var list = [];
+    var links = doc.querySelectorAll('link[rel]');
+    for (var i = 0; i < links.length; i++) {
+      var link = links[i];
+      var rel = (link.getAttribute('rel') || '').toLowerCase();
+      if (!/(^|\s)(icon|apple-touch-icon|apple-touch-icon-precomposed)(\s|$)/.test(rel)) continue;
+      var href = link.getAttribute('href');
+      if (!href) continue;
+      var url;
+      try {
+        url = realOf(new URLCtor(href, doc.baseURI).href);
+      } catch (e) {
+        continue;
+      }
+      var size = /(\d+)\s*x\s*(\d+)/i.exec(link.getAttribute('sizes') || '');
+      list.push({
+        url: url,
+        rel: link.getAttribute('rel'),
+        width: size ? Number(size[1]) : null,
+        height: size ? Number(size[2]) : null,
+      });
+    }
+    if (list.length === 0 && isHttp(realHere())) {
+      list.push({ url: new URLCtor('/favicon.ico', realHere()).href, rel: null, width: null, height: null });
+    }
+    return list;
+  }
+
+  // The declared colour as 0xAARRGGBB, read through the style engine so every CSS form works.
+  function themeColor() {
+    var metas = doc.querySelectorAll('meta[name="theme-color" i]');
+    for (var i = 0; i < metas.length; i++) {
+      var media = metas[i].getAttribute('media');
+      if (media && !win.matchMedia(media).matches) continue;
+      var content = metas[i].getAttribute('content');
+      if (!content) continue;
+      var probe = doc.createElement('span');
+      probe.style.color = '';
+      probe.style.color = content.trim();
+      if (!probe.style.color) continue;
+      (doc.body || doc.documentElement).appendChild(probe);
+      var computed = getComputedStyle(probe).color;
+      probe.remove();
+      var m = /rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)/.exec(computed);
+      if (!m) continue;
+      var alpha = m[4] === undefined ? 1 : m[4].slice(-1) === '%' ? parseFloat(m[4]) / 100 : parseFloat(m[4]);
+      var a = Math.round(alpha * 255);
+      return ((a << 24) | (Math.round(m[1]) << 16) | (Math.round(m[2]) << 8) | Math.round(m[3])) >>> 0;
+    }
+    return null;
+  }
+
+  var lastTitle = null;
+  function reportTitle() {
+    var title = doc.title;
+    if (title === lastTitle) return;
+    lastTitle = title;
+    send('title', { title: title });
+  }
+
+  // ---- long press -----------------------------------------------------------------------------
+
+  // Hit-test kinds as the web view numbers them.
+  var HIT = { unknown: 0, phone: 2, geo: 3, email: 4, image: 5, anchor: 7, imageAnchor: 8, editText: 9 };
+  var lastPressed = null;
+
+  function hitTest(target) {
+    var el = target && target.nodeType === 1 ? target : target && target.parentElement;
+    if (!el) return { type: HIT.unknown, extra: null };
+    var anchor = el.closest('a[href]');
+    var img = el.closest('img');
+    var href = anchor ? anchor.href : null;
+    var src = img ? realOf(img.currentSrc || img.src) : null;
+    lastPressed = anchor || img ? { url: href ? realOf(href) : null, title: anchor ? anchor.title || anchor.textContent.trim() : null, src: src } : null;
+    if (anchor && img) return { type: HIT.imageAnchor, extra: src };
+    if (anchor) {
+      if (/^mailto:/i.test(href)) return { type: HIT.email, extra: href.replace(/^mailto:/i, '') };
+      if (/^tel:/i.test(href)) return { type: HIT.phone, extra: href.replace(/^tel:/i, '') };
+      if (/^geo:/i.test(href)) return { type: HIT.geo, extra: href.replace(/^geo:0,0\?q=/i, '') };
+      return { type: HIT.anchor, extra: realOf(href) };
+    }
+    if (img) return { type: HIT.image, extra: src };
+    if (el.closest('input, textarea, [contenteditable=""], [contenteditable="true"]')) return { type: HIT.editText, extra: null };
+    return { type: HIT.unknown, extra: null };
+  }
+
+  win.addEventListener('contextmenu', function (event) {
+    if (!isTab) return;
+    var result = hitTest(event.target);
+    if (result.type === HIT.unknown) return;
+    event.preventDefault();
+    send('longPress', { hitTestResult: result });
+  });
+
+  // ---- find on page ---------------------------------------------------------------------------
+
+  var marks = [];
+  var active = -1;
+  var MARK_STYLE = 'background:#ffeb3b;color:inherit;';
+  var ACTIVE_STYLE = 'background:#ff9632;color:inherit;';
+
+  function clearMatches() {
+    marks.forEach(function (mark) {
+      var parent = mark.parentNode;
+      if (!parent) return;
+      while (mark.firstChild) parent.insertBefore(mark.firstChild, mark);
+      parent.removeChild(mark);
+      parent.normalize();
+    });
+    marks = [];
+    active = -1;
+  }
+
+  function findAll(text) {
+    clearMatches();
+    if (text !== '' && doc.body) {
+      var needle = text.toLowerCase();
+      var walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT, {
+        acceptNode: function (node) {
+          var p = node.parentElement;
+          if (!p || /^(SCRIPT|STYLE|NOSCRIPT|TEXTAREA|TEMPLATE)$/.test(p.tagName)) return NodeFilter.FILTER_REJECT;
+          return node.nodeValue.toLowerCase().indexOf(needle) >= 0 ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP;
+        },
+      });
+      var nodes = [];
+      while (walker.nextNode()) nodes.push(walker.currentNode);
+      nodes.forEach(function (node) {
+        var rest = node;
+        var index;
+        while (rest && (index = rest.nodeValue.toLowerCase().indexOf(needle)) >= 0) {
+          var match = rest.splitText(index);
+          rest = match.splitText(text.length);
+          var mark = doc.createElement('mark');
+          mark.setAttribute('data-zorvan-find', '');
+          mark.style.cssText = MARK_STYLE;
+          match.parentNode.replaceChild(mark, match);
+          mark.appendChild(match);
+          marks.push(mark);
+        }
+      });
+    }
+    if (marks.length > 0) activate(0);
+    reportFind();
+  }
+
+  function activate(index) {
+    if (active >= 0 && marks[active]) marks[active].style.cssText = MARK_STYLE;
+    active = index;
+    marks[active].style.cssText = ACTIVE_STYLE;
+    marks[active].scrollIntoView({ block: 'center' });
+  }
+
+  function findNext(forward) {
+    if (marks.length === 0) return;
+    activate((active + (forward ? 1 : marks.length - 1)) % marks.length);
+    reportFind();
+  }
+
+  function reportFind() {
+    send('findResult', { activeMatchOrdinal: Math.max(active, 0), numberOfMatches: marks.length, isDoneCounting: true });
+  }
+
+  // ---- start ----------------------------------------------------------------------------------
+
+  if (isTab) {
+    post({ zorvan: 'bridge', v: VERSION, type: 'ready', doc: config.docId, channel: null, payload: {} });
+    if (config.interstitial) {
+      send('interstitial', config.interstitial);
+      return;
+    }
+    send('start', {
+      url: realHere(),
+      dataUrl: config.dataDoc ? config.dataDoc.dataUrl : null,
+      title: doc.title,
+      key: 0,
+    });
+    doc.addEventListener('DOMContentLoaded', function () {
+      send('progress', { progress: 70 });
+      reportTitle();
+      try {
+        new MutationObserver(reportTitle).observe(doc.head || doc.documentElement, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+      } catch (e) {
+        // No title observation: the title is still read at load stop.
+      }
+    });
+    win.addEventListener('load', function () {
+      reportTitle();
+      send('stop', { url: realHere(), title: doc.title });
+    });
+  } else if (isSubframe && config.interstitial && config.interstitial.kind === 'download') {
+    send('download', config.interstitial.download);
+  }
+});

@@ -1,0 +1,889 @@
+// The page host: what stands in for the platform web view in the web build. The app frames
+// pages from here, each real origin on an origin of its own (address.mjs), never the app's.
+// It fetches each page from its real address, lets it be framed, injects the bridge, and keeps
+// what the web view would keep: the certificate the server sent, certificate errors and 401s as
+// questions for the app, downloads as download events, one cookie jar and the credentials.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { pathToFileURL } from 'node:url';
+import tls from 'node:tls';
+import zlib from 'node:zlib';
+
+import * as codec from './address.mjs';
+import { decodePageHost, fromPageUrl, pageOrigin, toPageUrl } from './address.mjs';
+import { CookieJar } from './cookieJar.mjs';
+import { rewriteCss, rewriteHtml } from './rewrite.mjs';
+import { NetworkError, requestUpstream, TrustError } from './upstream.mjs';
+
+export const PROTOCOL_VERSION = 1;
+export const DESKTOP_USER_AGENT =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
+/** The app runs on a loopback origin of its own; page origins are all *.localhost names. */
+export const APP_ORIGIN_PATTERN = '^https?://(127\\.\\d+\\.\\d+\\.\\d+|localhost|\\[::1\\])(:\\d+)?$';
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/;
+const MAX_BODY = 50 * 1024 * 1024;
+const NAV_TTL_MS = 60_000;
+const OUTCOME_WAIT_MS = 120_000;
+
+// Response headers a framed page must not bring along.
+const DROPPED_RESPONSE_HEADERS = new Set([
+  'x-frame-options',
+  'content-security-policy',
+  'content-security-policy-report-only',
+  'cross-origin-opener-policy',
+  'cross-origin-embedder-policy',
+  'cross-origin-resource-policy',
+  'strict-transport-security',
+  'public-key-pins',
+  'expect-ct',
+  'report-to',
+  'nel',
+  'clear-site-data',
+  'set-cookie',
+  'alt-svc',
+  'service-worker-allowed',
+  'origin-agent-cluster',
+  'permissions-policy',
+  'www-authenticate',
+  'link',
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'proxy-connection',
+  'upgrade',
+  'trailer',
+]);
+
+// Request headers that belong to the page host's side of the connection.
+const DROPPED_REQUEST_HEADERS = new Set([
+  'host',
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'proxy-authorization',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'cookie',
+  'origin',
+  'referer',
+  'accept-encoding',
+  'priority',
+  'content-length',
+]);
+
+const DISPLAYABLE = /^(text\/|image\/|audio\/|video\/|application\/(xhtml\+xml|xml|json|javascript|ecmascript|rss\+xml|atom\+xml))/;
+
+const bridgeSource = (() => {
+  const file = readFileSync(new URL('./bridge.js', import.meta.url), 'utf8');
+  const codecSource = [
+    "var ALPHABET = 'abcdefghijklmnopqrstuvwxyz234567';",
+    'var LABEL_MAX = 63;',
+    'var MODE_LABEL = /^zv(d?)(n?)$/;',
+    ...[
+      codec.base32Encode,
+      codec.base32Decode,
+      codec.modeLabel,
+      codec.pageOrigin,
+      codec.isPageScheme,
+      codec.toPageUrl,
+      codec.decodePageHost,
+      codec.fromPageUrl,
+    ].map(String),
+  ].join('\n');
+  return file.replace('/* CODEC */', codecSource).trim().replace(/;$/, '');
+})();
+
+const newId = () => randomBytes(16).toString('hex');
+
+function jsonForScript(value) {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+function readBody(req, limit = MAX_BODY) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(Object.assign(new Error('body too large'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function decompress(buffer, encoding) {
+  switch ((encoding ?? '').trim().toLowerCase()) {
+    case 'gzip':
+    case 'x-gzip':
+      return zlib.gunzipSync(buffer);
+    case 'deflate':
+      try {
+        return zlib.inflateSync(buffer);
+      } catch {
+        return zlib.inflateRawSync(buffer);
+      }
+    case 'br':
+      return zlib.brotliDecompressSync(buffer);
+    default:
+      return buffer;
+  }
+}
+
+function readAll(stream) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    stream.on('data', (c) => chunks.push(c));
+    stream.on('end', () => resolve(Buffer.concat(chunks)));
+    stream.on('error', reject);
+  });
+}
+
+function charsetOf(contentType, bytes) {
+  const fromHeader = /charset\s*=\s*"?([\w.:-]+)/i.exec(contentType ?? '');
+  if (fromHeader) return fromHeader[1];
+  const head = bytes.subarray(0, 2048).toString('latin1');
+  const meta = /<meta[^>]+charset\s*=\s*["']?([\w.:-]+)/i.exec(head);
+  return meta ? meta[1] : 'utf-8';
+}
+
+function decodeText(bytes, contentType) {
+  try {
+    return new TextDecoder(charsetOf(contentType, bytes)).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+function mimeOf(contentType) {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+function filenameOf(disposition) {
+  if (!disposition) return null;
+  const star = /filename\*\s*=\s*(?:UTF-8|utf-8)''([^;]+)/.exec(disposition);
+  if (star) {
+    try {
+      return decodeURIComponent(star[1].trim());
+    } catch {
+      return star[1].trim();
+    }
+  }
+  const plain = /filename\s*=\s*(?:"([^"]*)"|([^;]+))/i.exec(disposition);
+  return plain ? (plain[1] ?? plain[2]).trim() : null;
+}
+
+function basicChallenge(header) {
+  const values = Array.isArray(header) ? header : header ? [header] : [];
+  for (const value of values) {
+    const m = /^\s*basic\b(?:.*?realm\s*=\s*"([^"]*)")?/i.exec(value);
+    if (m) return { realm: m[1] ?? null };
+  }
+  return null;
+}
+
+export function isLoopbackHost(host) {
+  return LOOPBACK.test(String(host));
+}
+
+/**
+ * Starts the page host. Refuses any address but loopback: it would otherwise be an open
+ * proxy with the user's cookies. `extraCaCerts` (PEM texts) are trusted besides the system's.
+ */
+export function startPageHost({
+  port = 8788,
+  host = '127.0.0.1',
+  extraCaCerts = [],
+  testApi = process.env.ZORVAN_PAGE_HOST_TEST_API === '1',
+  appOriginPattern = APP_ORIGIN_PATTERN,
+  desktopUserAgent = DESKTOP_USER_AGENT,
+  timeoutMs = 30000,
+} = {}) {
+  if (!isLoopbackHost(host)) throw new Error(`page host: refusing to listen on ${host}; only loopback addresses are allowed`);
+  const appOrigin = new RegExp(appOriginPattern);
+  const jar = new CookieJar();
+  const trustedCerts = new Set();
+  let trustAnchors = [...extraCaCerts];
+  const navigations = new Map();
+  const outcomes = new Map();
+  const challenges = new Map();
+  const credentials = new Map();
+  const dataDocs = new Map();
+  let actualPort = port;
+
+  const caList = () => (trustAnchors.length > 0 ? [...tls.rootCertificates, ...trustAnchors] : undefined);
+  const trustKey = (h, p, fingerprint) => `${h}:${p}:${fingerprint}`;
+  const spaceKey = (s) => `${s.protocol}://${s.host}:${s.port}/${s.realm ?? ''}`;
+
+  function sweep() {
+    const now = Date.now();
+    for (const [id, nav] of navigations) if (now - nav.created > NAV_TTL_MS) navigations.delete(id);
+    for (const [id, c] of challenges) if (now - c.created > 10 * NAV_TTL_MS) challenges.delete(id);
+    for (const [id, d] of dataDocs) if (now - d.created > 10 * NAV_TTL_MS) dataDocs.delete(id);
+  }
+  const sweeper = setInterval(sweep, NAV_TTL_MS);
+  sweeper.unref();
+
+  function settleOutcome(key, value) {
+    if (!key) return;
+    const entry = outcomes.get(key) ?? { value: null, waiters: [] };
+    if (entry.value !== null) return;
+    entry.value = value;
+    outcomes.set(key, entry);
+    for (const waiter of entry.waiters) waiter(value);
+    entry.waiters = [];
+    setTimeout(() => outcomes.delete(key), NAV_TTL_MS).unref();
+  }
+
+  function waitOutcome(key) {
+    const entry = outcomes.get(key) ?? { value: null, waiters: [] };
+    outcomes.set(key, entry);
+    if (entry.value !== null) return Promise.resolve(entry.value);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve({ timeout: true }), OUTCOME_WAIT_MS);
+      timer.unref();
+      entry.waiters.push((value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+    });
+  }
+
+  function bridgeTag(config) {
+    return `<script>${bridgeSource}(${jsonForScript(config)});</script>`;
+  }
+
+  function docConfig({ realUrl, mode, certificate = null, interstitial = null, replacePath = null, dataDoc = null }) {
+    return {
+      v: PROTOCOL_VERSION,
+      hostPort: actualPort,
+      mode,
+      docId: newId(),
+      certificate,
+      cookies: realUrl ? jar.header(realUrl, { forScript: true }) : '',
+      appOriginPattern,
+      desktopUserAgent: mode.desktop ? desktopUserAgent : null,
+      interstitial,
+      replacePath,
+      dataDoc,
+    };
+  }
+
+  function sendInterstitial(res, mode, interstitial, realUrl = null) {
+    const html = `<!DOCTYPE html><html><head>${bridgeTag(docConfig({ realUrl, mode, interstitial }))}</head><body></body></html>`;
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(html);
+  }
+
+  function sendJson(res, status, value, extra = {}) {
+    res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store', ...extra });
+    res.end(JSON.stringify(value));
+  }
+
+  function credentialFor(url) {
+    const origin = `${url.protocol.replace(':', '')}://${url.hostname}:${Number(url.port) || (url.protocol === 'https:' ? 443 : 80)}`;
+    let found = null;
+    for (const entry of credentials.values()) if (`${entry.space.protocol}://${entry.space.host}:${entry.space.port}` === origin) found = entry;
+    return found;
+  }
+
+  function upstreamHeaders(req, realUrl, mode, decodedOrigin) {
+    const headers = {};
+    for (const [name, value] of Object.entries(req.headers)) {
+      const lower = name.toLowerCase();
+      if (DROPPED_REQUEST_HEADERS.has(lower) || lower.startsWith('sec-') || lower.startsWith('x-zorvan-')) continue;
+      headers[lower] = value;
+    }
+    headers['accept-encoding'] = 'gzip, deflate, br';
+    if (mode.desktop) headers['user-agent'] = desktopUserAgent;
+    const cookie = jar.header(realUrl.href);
+    if (cookie) headers.cookie = cookie;
+    const origin = req.headers.origin;
+    if (origin && origin !== 'null') {
+      const decoded = decodePageHost(new URL(origin).hostname);
+      headers.origin = decoded ? decoded.origin : decodedOrigin;
+    } else if (origin === 'null') {
+      headers.origin = 'null';
+    }
+    const referer = req.headers.referer;
+    if (referer) {
+      const real = fromPageUrl(referer);
+      if (real) headers.referer = real;
+    }
+    if (!headers.authorization) {
+      const saved = credentialFor(realUrl);
+      if (saved) headers.authorization = `Basic ${Buffer.from(`${saved.username}:${saved.password}`).toString('base64')}`;
+    }
+    return headers;
+  }
+
+  function responseHeaders(upstream, req, { keepEncoding }) {
+    const headers = {};
+    for (const [name, value] of Object.entries(upstream.headers)) {
+      const lower = name.toLowerCase();
+      if (DROPPED_RESPONSE_HEADERS.has(lower)) continue;
+      if (!keepEncoding && (lower === 'content-encoding' || lower === 'content-length')) continue;
+      headers[lower] = value;
+    }
+    const allow = headers['access-control-allow-origin'];
+    if (allow && allow !== '*') {
+      const requestOrigin = req.headers.origin;
+      const decoded = requestOrigin && requestOrigin !== 'null' ? decodePageHost(new URL(requestOrigin).hostname) : null;
+      if (decoded && decoded.origin === allow) headers['access-control-allow-origin'] = requestOrigin;
+      else delete headers['access-control-allow-origin'];
+    }
+    const referer = req.headers.referer ? fromPageUrl(req.headers.referer) : null;
+    if (referer && req.headers['sec-fetch-mode'] !== 'navigate') {
+      headers['x-zorvan-cookies'] = encodeURIComponent(jar.header(referer, { forScript: true }));
+      const exposed = headers['access-control-expose-headers'];
+      headers['access-control-expose-headers'] = exposed ? `${exposed}, x-zorvan-cookies` : 'x-zorvan-cookies';
+    }
+    return headers;
+  }
+
+  function createNavigation({ url, method, body = Buffer.alloc(0), type = null, referrer = null, outcomeKey = null, noAuthChallenge = false }) {
+    const id = newId();
+    navigations.set(id, {
+      url,
+      method,
+      body,
+      type,
+      referrer,
+      outcomeKey: outcomeKey ?? id,
+      noAuthChallenge,
+      created: Date.now(),
+    });
+    return id;
+  }
+
+  // One page-origin request: a navigation of the frame, or a sub-resource of a page.
+  async function proxy(req, res, decoded, { realUrl, method, body, nav = null }) {
+    const mode = { desktop: decoded.desktop, noImages: decoded.noImages };
+    const isNavigation = nav !== null || req.headers['sec-fetch-mode'] === 'navigate';
+    const dest = req.headers['sec-fetch-dest'] ?? '';
+    if (mode.noImages && dest === 'image') {
+      res.writeHead(204, { 'cache-control': 'no-store' });
+      res.end();
+      return;
+    }
+    const headers = upstreamHeaders(req, realUrl, mode, decoded.origin);
+    if (nav) {
+      if (nav.type) headers['content-type'] = nav.type;
+      if (nav.referrer && /^https?:/.test(nav.referrer)) headers.referer = nav.referrer;
+      else delete headers.referer;
+    }
+    if (body && body.length > 0) headers['content-length'] = String(body.length);
+    let result;
+    try {
+      result = await requestUpstream({
+        url: realUrl,
+        method,
+        headers,
+        body,
+        ca: caList(),
+        isTrusted: (h, p, f) => trustedCerts.has(trustKey(h, p, f)),
+        timeoutMs,
+      });
+    } catch (error) {
+      if (error instanceof TrustError && isNavigation) {
+        const id = newId();
+        challenges.set(id, { kind: 'serverTrust', host: error.host, port: error.port, fingerprint: error.fingerprint, created: Date.now() });
+        settleOutcome(nav?.outcomeKey, { page: true });
+        sendInterstitial(res, mode, {
+          kind: 'serverTrust',
+          id,
+          url: realUrl.href,
+          challenge: {
+            protectionSpace: { host: error.host, protocol: 'https', realm: null, port: error.port },
+            androidError: error.androidError,
+            iosError: 5,
+            message: error.message,
+            sslCertificate: error.certificate,
+          },
+        });
+        return;
+      }
+      if (isNavigation) {
+        const code = error instanceof NetworkError ? error.code : -1;
+        settleOutcome(nav?.outcomeKey, { page: true });
+        sendInterstitial(res, mode, { kind: 'loadError', url: realUrl.href, code, message: error.message });
+        return;
+      }
+      res.writeHead(502, { 'content-type': 'text/plain' });
+      res.end(error.message);
+      return;
+    }
+    const { response: upstream, certificate } = result;
+    for (const line of [upstream.headers['set-cookie'] ?? []].flat()) jar.setFromHeader(realUrl.href, line);
+    const status = upstream.statusCode ?? 502;
+    const contentType = upstream.headers['content-type'];
+
+    if (status >= 300 && status < 400 && upstream.headers.location) {
+      upstream.resume();
+      let target;
+      try {
+        target = new URL(upstream.headers.location, realUrl);
+      } catch {
+        target = null;
+      }
+      const out = responseHeaders(upstream, req, { keepEncoding: false });
+      if (target && !/^https?:$/.test(target.protocol)) {
+        if (isNavigation) {
+          settleOutcome(nav?.outcomeKey, { page: true });
+          sendInterstitial(res, mode, { kind: 'navigate', url: target.href });
+          return;
+        }
+        out.location = target.href;
+      } else if (target && nav) {
+        const keepMethod = status === 307 || status === 308;
+        const next = createNavigation({
+          url: target.href,
+          method: keepMethod ? method : 'GET',
+          body: keepMethod ? body : Buffer.alloc(0),
+          type: keepMethod ? nav.type : null,
+          referrer: nav.referrer,
+          outcomeKey: nav.outcomeKey,
+        });
+        out.location = `${pageOrigin(target.origin, actualPort, mode)}/__zorvan/go/${next}${target.hash}`;
+      } else if (target) {
+        out.location = toPageUrl(target.href, actualPort, mode);
+      }
+      res.writeHead(status, out);
+      res.end();
+      return;
+    }
+
+    if (status === 401 && isNavigation && !nav?.noAuthChallenge) {
+      const basic = basicChallenge(upstream.headers['www-authenticate']);
+      if (basic) {
+        upstream.resume();
+        const space = {
+          host: realUrl.hostname,
+          protocol: realUrl.protocol.replace(':', ''),
+          realm: basic.realm,
+          port: Number(realUrl.port) || (realUrl.protocol === 'https:' ? 443 : 80),
+        };
+        const known = credentials.get(spaceKey(space));
+        if (known) known.failures += 1;
+        const id = newId();
+        challenges.set(id, { kind: 'httpAuth', space, url: realUrl.href, created: Date.now() });
+        settleOutcome(nav?.outcomeKey, { page: true });
+        sendInterstitial(res, mode, {
+          kind: 'httpAuth',
+          id,
+          url: realUrl.href,
+          challenge: { protectionSpace: space, previousFailureCount: known ? known.failures : 0 },
+        });
+        return;
+      }
+    }
+
+    const mime = mimeOf(contentType);
+    const disposition = upstream.headers['content-disposition'];
+    const attachment = typeof disposition === 'string' && /^\s*attachment/i.test(disposition);
+    if (isNavigation && status >= 200 && status < 300 && (attachment || (mime !== '' && !DISPLAYABLE.test(mime)))) {
+      upstream.destroy();
+      const download = {
+        url: realUrl.href,
+        mimeType: mime || null,
+        contentLength: Number(upstream.headers['content-length'] ?? -1),
+        contentDisposition: typeof disposition === 'string' ? disposition : null,
+        suggestedFilename: filenameOf(disposition),
+        userAgent: headers['user-agent'] ?? null,
+      };
+      if (nav) {
+        settleOutcome(nav.outcomeKey, { download });
+        res.writeHead(204, { 'cache-control': 'no-store' });
+        res.end();
+      } else {
+        sendInterstitial(res, mode, { kind: 'download', download });
+      }
+      return;
+    }
+    if (isNavigation && (status === 204 || status === 205)) {
+      upstream.resume();
+      settleOutcome(nav?.outcomeKey, { noContent: true });
+      res.writeHead(status, { 'cache-control': 'no-store' });
+      res.end();
+      return;
+    }
+
+    const isHtml = mime === 'text/html' || mime === 'application/xhtml+xml';
+    if ((isNavigation && isHtml) || mime === 'text/css') {
+      let bytes;
+      try {
+        bytes = decompress(await readAll(upstream), upstream.headers['content-encoding']);
+      } catch (error) {
+        res.writeHead(502, { 'content-type': 'text/plain' });
+        res.end(`unreadable answer: ${error.message}`);
+        return;
+      }
+      const text = decodeText(bytes, contentType);
+      const out = responseHeaders(upstream, req, { keepEncoding: false });
+      let rewritten;
+      if (mime === 'text/css') {
+        rewritten = rewriteCss(text, realUrl.href, actualPort, mode);
+        out['content-type'] = 'text/css; charset=utf-8';
+      } else {
+        settleOutcome(nav?.outcomeKey, { page: true });
+        const config = docConfig({
+          realUrl: realUrl.href,
+          mode,
+          certificate,
+          replacePath: nav ? realUrl.pathname + realUrl.search : null,
+        });
+        rewritten = rewriteHtml(text, { base: realUrl.href, hostPort: actualPort, mode, injected: bridgeTag(config) });
+        out['content-type'] = `${mime}; charset=utf-8`;
+        out['cache-control'] = 'no-store';
+      }
+      res.writeHead(status, out);
+      res.end(rewritten);
+      return;
+    }
+
+    if (isNavigation) settleOutcome(nav?.outcomeKey, { page: true });
+    res.writeHead(status, responseHeaders(upstream, req, { keepEncoding: true }));
+    upstream.pipe(res);
+  }
+
+  async function pageRequest(req, res, decoded) {
+    const url = new URL(req.url ?? '/', 'http://page.invalid');
+    const path = url.pathname;
+    const mode = { desktop: decoded.desktop, noImages: decoded.noImages };
+
+    if (path === '/__zorvan/nav' && req.method === 'POST') {
+      const target = url.searchParams.get('url') ?? '';
+      let parsed;
+      try {
+        parsed = new URL(target);
+      } catch {
+        sendJson(res, 400, { error: 'bad address' });
+        return;
+      }
+      if (!/^https?:$/.test(parsed.protocol)) {
+        sendJson(res, 400, { error: 'only http and https pages load here' });
+        return;
+      }
+      const method = url.searchParams.get('method') === 'POST' ? 'POST' : 'GET';
+      const body = await readBody(req);
+      const id = createNavigation({
+        url: parsed.href,
+        method,
+        body: method === 'POST' ? body : Buffer.alloc(0),
+        type: method === 'POST' ? url.searchParams.get('type') : null,
+        referrer: url.searchParams.get('referrer'),
+      });
+      sendJson(res, 200, { id });
+      return;
+    }
+    const outcome = /^\/__zorvan\/nav\/([0-9a-f]{32})\/outcome$/.exec(path);
+    if (outcome && req.method === 'GET') {
+      const nav = navigations.get(outcome[1]);
+      const key = nav ? nav.outcomeKey : outcome[1];
+      const value = await waitOutcome(key);
+      sendJson(res, 200, value);
+      return;
+    }
+    const go = /^\/__zorvan\/go\/([0-9a-f]{32})$/.exec(path);
+    if (go) {
+      const nav = navigations.get(go[1]);
+      if (!nav || new URL(nav.url).origin !== decoded.origin) {
+        sendInterstitial(res, mode, { kind: 'loadError', url: decoded.origin + '/', code: -1, message: 'net::ERR_CACHE_MISS' });
+        return;
+      }
+      navigations.delete(go[1]);
+      await proxy(req, res, decoded, { realUrl: new URL(nav.url), method: nav.method, body: nav.body, nav });
+      return;
+    }
+    if (path === '/__zorvan/cookie' && req.method === 'POST') {
+      const docUrl = url.searchParams.get('url') ?? '';
+      let ok = false;
+      try {
+        ok = new URL(docUrl).origin === decoded.origin;
+      } catch {
+        ok = false;
+      }
+      const text = (await readBody(req, 8192)).toString('utf8');
+      if (ok) jar.setFromHeader(docUrl, text, { fromScript: true });
+      res.writeHead(ok ? 204 : 400, {
+        'x-zorvan-cookies': ok ? encodeURIComponent(jar.header(docUrl, { forScript: true })) : '',
+      });
+      res.end();
+      return;
+    }
+    const data = /^\/__zorvan\/data\/([0-9a-f]{32})$/.exec(path);
+    if (data) {
+      const entry = dataDocs.get(data[1]);
+      if (!entry) {
+        res.writeHead(404, { 'content-type': 'text/plain' });
+        res.end('gone');
+        return;
+      }
+      const config = docConfig({ realUrl: null, mode, dataDoc: { reportedUrl: entry.reportedUrl, dataUrl: entry.dataUrl } });
+      const base = entry.baseUrl && /^https?:/.test(entry.baseUrl) ? `<base href="${toPageUrl(entry.baseUrl, actualPort, mode)}">` : '';
+      const html = rewriteHtml(entry.data, {
+        base: entry.baseUrl && /^https?:/.test(entry.baseUrl) ? entry.baseUrl : decoded.origin + '/',
+        hostPort: actualPort,
+        mode,
+        injected: bridgeTag(config) + base,
+      });
+      res.writeHead(200, { 'content-type': `${entry.mimeType}; charset=utf-8`, 'cache-control': 'no-store' });
+      res.end(html);
+      return;
+    }
+    if (path.startsWith('/__zorvan/')) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    const body = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+    await proxy(req, res, decoded, { realUrl: new URL(decoded.origin + (req.url ?? '/')), method: req.method ?? 'GET', body });
+  }
+
+  // ---- the app's API ------------------------------------------------------------------------
+
+  function apiCors(req) {
+    const origin = req.headers.origin;
+    if (!origin || !appOrigin.test(origin)) return {};
+    return {
+      'access-control-allow-origin': origin,
+      'access-control-allow-methods': 'GET, POST, DELETE',
+      'access-control-allow-headers': 'content-type',
+      vary: 'Origin',
+    };
+  }
+
+  async function readJson(req) {
+    const type = mimeOf(req.headers['content-type']);
+    if (type !== 'application/json') throw Object.assign(new Error('JSON bodies only'), { status: 415 });
+    const text = (await readBody(req, 5 * 1024 * 1024)).toString('utf8');
+    try {
+      const value = JSON.parse(text || '{}');
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('not an object');
+      return value;
+    } catch {
+      throw Object.assign(new Error('unreadable JSON'), { status: 400 });
+    }
+  }
+
+  async function apiRequest(req, res) {
+    const cors = apiCors(req);
+    const origin = req.headers.origin;
+    // Pages live on *.localhost origins: only the app (or a client without an origin) may ask.
+    if (origin && !appOrigin.test(origin)) {
+      sendJson(res, 403, { error: 'forbidden' });
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://api.invalid');
+    const path = url.pathname;
+    if (path === '/' && req.method === 'GET') {
+      sendJson(res, 200, { name: 'zorvan page host', protocol: PROTOCOL_VERSION }, cors);
+      return;
+    }
+    if (path === '/__zorvan/api/cookies') {
+      if (req.method === 'GET') {
+        sendJson(res, 200, { cookies: jar.list(url.searchParams.get('url')) }, cors);
+        return;
+      }
+      const body = await readJson(req);
+      if (req.method === 'POST') {
+        const ok = jar.set(body);
+        sendJson(res, ok ? 200 : 400, ok ? { ok } : { error: 'cookie refused' }, cors);
+        return;
+      }
+      if (req.method === 'DELETE') {
+        const deleted =
+          typeof body.name === 'string' && typeof body.url === 'string'
+            ? jar.delete(body)
+            : jar.deleteAll(typeof body.url === 'string' ? body.url : null);
+        sendJson(res, 200, { deleted }, cors);
+        return;
+      }
+    }
+    const answer = /^\/__zorvan\/api\/challenges\/([0-9a-f]{32})$/.exec(path);
+    if (answer && req.method === 'POST') {
+      const body = await readJson(req);
+      const challenge = challenges.get(answer[1]);
+      if (!challenge) {
+        sendJson(res, 404, { error: 'no such challenge' }, cors);
+        return;
+      }
+      challenges.delete(answer[1]);
+      const proceed = body.action === 'proceed';
+      let navigation = null;
+      if (challenge.kind === 'serverTrust' && proceed) {
+        trustedCerts.add(trustKey(challenge.host, challenge.port, challenge.fingerprint));
+      } else if (challenge.kind === 'httpAuth') {
+        if (proceed) {
+          credentials.set(spaceKey(challenge.space), {
+            space: challenge.space,
+            username: String(body.username ?? ''),
+            password: String(body.password ?? ''),
+            permanent: body.permanentPersistence === true,
+            failures: credentials.get(spaceKey(challenge.space))?.failures ?? 0,
+          });
+        } else {
+          // A refused challenge shows the server's own 401 page, as the web view does.
+          navigation = createNavigation({ url: challenge.url, method: 'GET', noAuthChallenge: true });
+        }
+      }
+      sendJson(res, 200, { ok: true, navigation }, cors);
+      return;
+    }
+    if (path === '/__zorvan/api/credentials') {
+      if (req.method === 'GET') {
+        const list = [...credentials.values()].map((c) => ({ protectionSpace: c.space, username: c.username, permanent: c.permanent }));
+        sendJson(res, 200, { credentials: list }, cors);
+        return;
+      }
+      if (req.method === 'DELETE') {
+        const body = await readJson(req);
+        let deleted = 0;
+        for (const [key, c] of credentials) {
+          const s = body.protectionSpace;
+          if (!s || (s.host === c.space.host && Number(s.port) === c.space.port && (s.realm ?? null) === c.space.realm)) {
+            credentials.delete(key);
+            deleted++;
+          }
+        }
+        sendJson(res, 200, { deleted }, cors);
+        return;
+      }
+    }
+    if (path === '/__zorvan/api/nav' && req.method === 'POST') {
+      const body = await readJson(req);
+      let target;
+      try {
+        target = new URL(String(body.url));
+      } catch {
+        sendJson(res, 400, { error: 'bad address' }, cors);
+        return;
+      }
+      if (!/^https?:$/.test(target.protocol)) {
+        sendJson(res, 400, { error: 'only http and https pages load here' }, cors);
+        return;
+      }
+      const mode = { desktop: body.desktop === true, noImages: body.noImages === true };
+      const id = createNavigation({ url: target.href, method: 'GET' });
+      sendJson(res, 200, { id, go: `${pageOrigin(target.origin, actualPort, mode)}/__zorvan/go/${id}${target.hash}` }, cors);
+      return;
+    }
+    const navOutcome = /^\/__zorvan\/api\/nav\/([0-9a-f]{32})\/outcome$/.exec(path);
+    if (navOutcome && req.method === 'GET') {
+      const nav = navigations.get(navOutcome[1]);
+      sendJson(res, 200, await waitOutcome(nav ? nav.outcomeKey : navOutcome[1]), cors);
+      return;
+    }
+    if (path === '/__zorvan/api/data' && req.method === 'POST') {
+      const body = await readJson(req);
+      if (typeof body.data !== 'string') {
+        sendJson(res, 400, { error: 'data must be text' }, cors);
+        return;
+      }
+      const mimeType = typeof body.mimeType === 'string' && /^[\w.+-]+\/[\w.+-]+$/.test(body.mimeType) ? body.mimeType : 'text/html';
+      const encoding = typeof body.encoding === 'string' && /^[\w.-]+$/.test(body.encoding) ? body.encoding : 'utf8';
+      const baseUrl = typeof body.baseUrl === 'string' ? body.baseUrl : null;
+      const historyUrl = typeof body.historyUrl === 'string' ? body.historyUrl : null;
+      let origin = 'http://data.invalid';
+      try {
+        if (baseUrl && /^https?:/.test(baseUrl)) origin = new URL(baseUrl).origin;
+      } catch {
+        origin = 'http://data.invalid';
+      }
+      const id = newId();
+      dataDocs.set(id, {
+        data: body.data,
+        mimeType,
+        baseUrl,
+        reportedUrl: historyUrl ?? baseUrl ?? 'about:blank',
+        dataUrl: `data:${mimeType};charset=${encoding},${encodeURIComponent(body.data)}`,
+        created: Date.now(),
+      });
+      const desktop = body.desktop === true;
+      const noImages = body.noImages === true;
+      sendJson(res, 200, { url: `${pageOrigin(origin, actualPort, { desktop, noImages })}/__zorvan/data/${id}` }, cors);
+      return;
+    }
+    if (path === '/__zorvan/api/trust-anchors' && req.method === 'POST' && testApi) {
+      const body = await readJson(req);
+      if (typeof body.pem !== 'string' || !body.pem.includes('BEGIN CERTIFICATE')) {
+        sendJson(res, 400, { error: 'a PEM certificate is needed' }, cors);
+        return;
+      }
+      trustAnchors = [...trustAnchors, body.pem];
+      sendJson(res, 200, { ok: true }, cors);
+      return;
+    }
+    sendJson(res, 404, { error: 'not found' }, cors);
+  }
+
+  const server = createServer((req, res) => {
+    const hostHeader = req.headers.host ?? '';
+    let hostname;
+    try {
+      hostname = new URL(`http://${hostHeader}`).hostname;
+    } catch {
+      hostname = '';
+    }
+    const decoded = decodePageHost(hostname);
+    const handle = decoded
+      ? pageRequest(req, res, decoded)
+      : isLoopbackHost(hostname.replace(/^\[|\]$/g, ''))
+        ? apiRequest(req, res)
+        : Promise.resolve().then(() => {
+            // Any other name (DNS rebinding, a stray proxy user) gets nothing.
+            res.writeHead(421, { 'content-type': 'text/plain' });
+            res.end('misdirected request');
+          });
+    handle.catch((error) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      res.writeHead(error.status ?? 500, { 'content-type': 'text/plain' });
+      res.end(error.status ? error.message : 'page host error');
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      actualPort = server.address().port;
+      const shown = host.includes(':') ? `[${host}]` : host;
+      resolve({
+        url: `http://${shown}:${actualPort}`,
+        port: actualPort,
+        jar,
+        close: () =>
+          new Promise((done) => {
+            clearInterval(sweeper);
+            server.closeAllConnections?.();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const arg = (name, fallback) => {
+    const i = process.argv.indexOf(`--${name}`);
+    return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+  };
+  const started = await startPageHost({ port: Number(arg('port', '8788')), host: arg('host', '127.0.0.1') });
+  console.log(`page host: ${started.url}`);
+}

@@ -1,0 +1,144 @@
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
+import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/500Medium';
+import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import * as Font from 'expo-font';
+import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
+
+import { logError } from '@/utils/log';
+
+import { useAppLocale } from './localeContext';
+
+/** The app's font families; each weight is a face of its own (see `fontFamilyFor`). */
+export const FontFamily = {
+  montserrat: 'Montserrat',
+  poppins: 'Poppins',
+  bengali: 'NotoSansBengali',
+} as const;
+
+export type FontFaceName = 'montserrat' | 'poppins';
+export type FontWeightName = 'regular' | 'medium' | 'bold';
+
+const WEIGHT_SUFFIX: Record<FontWeightName, string> = { regular: '', medium: '-Medium', bold: '-Bold' };
+
+const faceName = (family: string, weight: FontWeightName): string => family + WEIGHT_SUFFIX[weight];
+
+// The Bengali face has no Latin letters; the web test string must be one it can draw, or the
+// load is never seen to finish.
+const BENGALI_SAMPLE = 'বাংলা';
+
+const FONT_SOURCES: Record<string, Font.FontSource> = {
+  [faceName(FontFamily.montserrat, 'regular')]: Montserrat_400Regular,
+  [faceName(FontFamily.montserrat, 'medium')]: Montserrat_500Medium,
+  [faceName(FontFamily.montserrat, 'bold')]: Montserrat_700Bold,
+  [faceName(FontFamily.poppins, 'regular')]: Poppins_400Regular,
+  [faceName(FontFamily.poppins, 'medium')]: Poppins_500Medium,
+  [faceName(FontFamily.poppins, 'bold')]: Poppins_700Bold,
+  [faceName(FontFamily.bengali, 'regular')]: { uri: NotoSansBengali_400Regular, testString: BENGALI_SAMPLE },
+  [faceName(FontFamily.bengali, 'medium')]: { uri: NotoSansBengali_500Medium, testString: BENGALI_SAMPLE },
+  [faceName(FontFamily.bengali, 'bold')]: { uri: NotoSansBengali_700Bold, testString: BENGALI_SAMPLE },
+};
+
+/**
+ * The `fontFamily` of a text in `face` and `weight` for the language on screen. On the web a
+ * list: the browser draws Bengali letters from the Bengali face and the rest from `face`. On
+ * phones one face: the Bengali face while the language is Bengali. Set no `fontWeight` with
+ * it: the weight is part of the face, and phones fall back to the system font on a mismatch.
+ */
+export function fontFamilyFor(
+  face: FontFaceName = 'montserrat',
+  weight: FontWeightName = 'regular',
+  languageCode = 'bn',
+): string {
+  const latin = faceName(FontFamily[face], weight);
+  const bengali = faceName(FontFamily.bengali, weight);
+  if (Platform.OS === 'web') return `${latin}, ${bengali}, sans-serif`;
+  return languageCode === 'bn' ? bengali : latin;
+}
+
+/** Text style with the app's font for the language where the calling view stands. */
+export function useAppFont(
+  face: FontFaceName = 'montserrat',
+  weight: FontWeightName = 'regular',
+): { fontFamily: string } {
+  return { fontFamily: fontFamilyFor(face, weight, useAppLocale().languageCode) };
+}
+
+// One themed copy per theme and language, so the root view hands Paper the same object each build.
+const themed = new WeakMap<MD3Theme, Map<string, MD3Theme>>();
+
+/** The Paper theme with the app's font in every text variant. */
+export function withAppFonts(theme: MD3Theme, languageCode: string): MD3Theme {
+  let byLanguage = themed.get(theme);
+  if (!byLanguage) themed.set(theme, (byLanguage = new Map()));
+  let result = byLanguage.get(languageCode);
+  if (!result) {
+    const fontFamily = fontFamilyFor('montserrat', 'regular', languageCode);
+    result = { ...theme, fonts: configureFonts({ config: { fontFamily } }) };
+    byLanguage.set(languageCode, result);
+  }
+  return result;
+}
+
+/** How long the first frame waits for the fonts before it is drawn with what there is. */
+export const FONT_WAIT_MS = 5000;
+
+let loading: Promise<void> | null = null;
+let ready = false;
+const listeners = new Set<() => void>();
+
+/**
+ * Loads every face once; resolves when they are loaded, or when loading failed or took longer
+ * than FONT_WAIT_MS (logged): a missing font must not keep the app from starting.
+ */
+export function loadAppFonts(): Promise<void> {
+  loading ??= new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      logError('fonts not loaded in time', new Error(`${FONT_WAIT_MS} ms`));
+      resolve();
+    }, FONT_WAIT_MS);
+    Font.loadAsync(FONT_SOURCES).then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        logError('fonts not loaded', error);
+        resolve();
+      },
+    );
+  }).then(() => {
+    ready = true;
+    for (const listener of [...listeners]) listener();
+  });
+  return loading;
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+/** Starts the font load and tells whether it has ended; the root holds its first frame until then. */
+export function useFontsReady(): boolean {
+  void loadAppFonts();
+  return useSyncExternalStore(
+    subscribe,
+    () => ready,
+    () => ready,
+  );
+}
+
+/** Tests only. */
+export function resetFontsForTests(): void {
+  loading = null;
+  ready = false;
+}

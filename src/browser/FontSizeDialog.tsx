@@ -1,0 +1,60 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppFont } from '@/app/fonts';
+import { useBrowserModel, useWebViewModel } from '@/app/providers';
+import { useLanguages } from '@/localization/Languages';
+
+import type { BrowserState } from './BrowserState';
+
+/** The default font size of the current tab's pages; every change of the field applies at once. */
+export function CustomDialogFontSize({ state }: { state: BrowserState }) {
+  useBrowserModel();
+  const webViewModel = useWebViewModel();
+  const labels = useLanguages();
+  const semiBold = useAppFont('montserrat', 'medium');
+  // The field keeps what the user typed; it starts from the size the tab has now.
+  const [text, setText] = useState(() => String(webViewModel.options.android.defaultFontSize));
+
+  const apply = (value: string) => state.applyFontSize(value);
+
+  return (
+    <View style={styles.dialog} testID="font-size-dialog">
+      <View style={styles.row}>
+        <Text style={[styles.title, semiBold]}>{labels.labelDefaultSize}</Text>
+        <TextInput
+          testID="font-size-input"
+          style={styles.field}
+          value={text}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          onChangeText={(value) => {
+            setText(value);
+            apply(value);
+          }}
+          onSubmitEditing={() => apply(text)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    alignSelf: 'center',
+    width: '100%',
+  },
+  row: { height: 75, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 15, color: '#000', flex: 1 },
+  field: {
+    width: 50,
+    textAlign: 'center',
+    fontSize: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#9e9e9e',
+    paddingVertical: 4,
+  },
+});

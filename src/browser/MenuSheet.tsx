@@ -1,0 +1,399 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomPopupMenuItem, MenuRowIcon, MenuRowText, PopupMenu } from '@/app/CustomPopupMenuItem';
+import { useAppFont } from '@/app/fonts';
+import { MyHomePage } from '@/downloader/MyHomePage';
+import { type Languages, useLanguages } from '@/localization/Languages';
+import { BookMarks } from '@/pages/BookMarks';
+import { History } from '@/pages/History';
+
+import type { BrowserState } from './BrowserState';
+
+export const MENU_KEYS = [
+  'New Tab',
+  'New incognito tab',
+  'Favorites',
+  'History',
+  'Web Archives',
+  'Share',
+  'ADDOFFLINEPAGE',
+  'Find on page',
+  'Desktop mode',
+  'PRINT',
+  'FONT_SIZE',
+  'DarkMode',
+  'DataSaving',
+  'Downloads',
+  'Settings',
+  'Profile',
+] as const;
+
+export type MenuKey = (typeof MENU_KEYS)[number];
+
+/** Entries that act on the page of the current tab. */
+const NEEDS_TAB = new Set<MenuKey>([
+  'Share',
+  'ADDOFFLINEPAGE',
+  'Find on page',
+  'Desktop mode',
+  'PRINT',
+  'FONT_SIZE',
+]);
+
+const GREY = '#979797';
+const FADED_BLACK = 'rgba(0,0,0,0.54)';
+const REPORT_RED = '#E53935';
+
+/** What the sheet knows at the moment it opens. */
+interface Snapshot {
+  tabOpen: boolean;
+  desktop: boolean;
+  adblockCount: number;
+  saveKB: number;
+  usageMinutes: number;
+  saveTotalSecond: number;
+  night: boolean;
+}
+
+function label(labels: Languages, key: MenuKey): string {
+  switch (key) {
+    case 'New Tab':
+      return labels.labelNewTab;
+    case 'New incognito tab':
+      return labels.labelNewIncognitoTab;
+    case 'Favorites':
+      return labels.labelFavorites;
+    case 'History':
+      return labels.labelHistory;
+    case 'Web Archives':
+      return labels.labelSavedPage;
+    case 'Share':
+      return labels.labelShare;
+    case 'ADDOFFLINEPAGE':
+      return labels.labelSave;
+    case 'Find on page':
+      return labels.labelFindOnPage;
+    case 'Desktop mode':
+      return labels.labelMode;
+    case 'PRINT':
+      return labels.labelPrint;
+    case 'FONT_SIZE':
+      return labels.labelFontSize;
+    case 'DarkMode':
+      return labels.labelNightMode;
+    case 'DataSaving':
+      return labels.labelDataSavingMode;
+    case 'Downloads':
+      return labels.labelDownload;
+    case 'Settings':
+      return labels.labelSetting;
+    case 'Profile':
+      return labels.labelProfile;
+  }
+}
+
+function icon(key: MenuKey, snapshot: Snapshot): ReactNode {
+  const size = 30;
+  switch (key) {
+    case 'New Tab':
+      return <MaterialIcons name="add" size={size} color={GREY} />;
+    case 'New incognito tab':
+      return <MaterialCommunityIcons name="incognito" size={size} color={GREY} />;
+    case 'Favorites':
+      return <MaterialIcons name="bookmarks" size={size} color={GREY} />;
+    case 'History':
+      return <MaterialIcons name="history" size={size} color={GREY} />;
+    case 'Web Archives':
+      return <MaterialIcons name="offline-pin" size={size} color={GREY} />;
+    case 'Share':
+      return <MaterialIcons name="share" size={size} color={GREY} />;
+    case 'ADDOFFLINEPAGE':
+      return <MaterialIcons name="save" size={size} color={GREY} />;
+    case 'Find on page':
+      return <MaterialIcons name="search" size={size} color={GREY} />;
+    case 'Desktop mode':
+      return (
+        <MaterialIcons
+          name={snapshot.tabOpen && !snapshot.desktop ? 'desktop-mac' : 'phone-android'}
+          size={size}
+          color={GREY}
+          testID={snapshot.tabOpen && !snapshot.desktop ? 'menu-icon-desktop' : 'menu-icon-phone'}
+        />
+      );
+    case 'PRINT':
+      return <MaterialIcons name="print" size={size} color={FADED_BLACK} />;
+    case 'FONT_SIZE':
+      return <MaterialIcons name="font-download" size={size} color={FADED_BLACK} />;
+    case 'DarkMode':
+      return <MaterialIcons name="highlight" size={size} color={GREY} />;
+    case 'DataSaving':
+      return null;
+    case 'Downloads':
+      return <MaterialIcons name="file-download" size={size} color={GREY} />;
+    case 'Settings':
+      return <MaterialIcons name="settings" size={size} color={GREY} />;
+    case 'Profile':
+      return <MaterialIcons name="person-outline" size={size} color={GREY} />;
+  }
+}
+
+/** The browser menu: the privacy report over a grid of sixteen entries. */
+export function MenuSheet({ state, close }: { state: BrowserState; close: () => void }) {
+  const labels = useLanguages();
+  const font = useAppFont();
+  const medium = useAppFont('montserrat', 'medium');
+  // Read once, as the sheet opens; the figures and enabled flags stay as they were then.
+  const [snapshot] = useState<Snapshot>(() => {
+    const tab = state.currentTab();
+    const c = state.homeController;
+    return {
+      tabOpen: tab !== null,
+      desktop: tab?.webViewModel.isDesktopMode ?? false,
+      adblockCount: c.adblockCount,
+      saveKB: c.saveKB,
+      usageMinutes: state.getUsageStats(),
+      saveTotalSecond: c.saveTotalSecond,
+      night: c.isNightModeOn,
+    };
+  });
+  const textColor = snapshot.night ? '#FFFFFF' : '#292929';
+
+  const act = (key: MenuKey): void => {
+    const c = state.homeController;
+    switch (key) {
+      case 'New Tab':
+        state.addNewTab();
+        return close();
+      case 'New incognito tab':
+        state.addNewIncognitoTab();
+        return close();
+      case 'Favorites':
+        close();
+        return state.ui.push('BookMarks', () => <BookMarks />);
+      case 'History':
+        close();
+        return state.ui.push('History', () => <History />);
+      case 'Web Archives':
+        close();
+        return state.showWebArchives();
+      case 'Share':
+        void state.share();
+        return close();
+      case 'ADDOFFLINEPAGE':
+        void state.addPage();
+        return close();
+      case 'Find on page':
+        c.set('isFindingOnPage', true);
+        return close();
+      case 'Desktop mode':
+        void state.toggleDesktopMode();
+        return close();
+      case 'PRINT':
+        state.printPage();
+        return close();
+      case 'FONT_SIZE':
+        close();
+        return state.showFontSizeDialog();
+      case 'DarkMode':
+        close();
+        return state.showBrightnessChange();
+      case 'DataSaving':
+        return state.toggleDataSaving();
+      case 'Downloads':
+        close();
+        return state.ui.push('MyHomePage', () => <MyHomePage />);
+      case 'Settings':
+        close();
+        return state.goToSettingsPage();
+      case 'Profile':
+        close();
+        return state.openProfile();
+    }
+  };
+
+  const figure = (iconNode: ReactNode, title: string, value: number, unit: string | null, testID: string) => (
+    <View style={styles.figure}>
+      {iconNode}
+      <View style={styles.figureTexts}>
+        <Text style={[styles.reportText, medium, { color: textColor }]}>{title}</Text>
+        <View style={styles.valueLine}>
+          <Text style={[styles.reportText, medium, { color: textColor }]} testID={testID}>
+            {value}
+          </Text>
+          {unit ? (
+            <Text style={[styles.reportText, styles.unitGap, medium, { color: textColor }]}>{unit}</Text>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.sheet} testID="menu-sheet">
+      <Text style={[styles.title, medium, { color: textColor }]}>{labels.labelPrivacyReport}</Text>
+      <View style={styles.reportLine}>
+        {figure(
+          <MaterialCommunityIcons name="advertisements-off" size={25} color={REPORT_RED} />,
+          labels.labelAdBlocked,
+          snapshot.adblockCount,
+          null,
+          'report-ads',
+        )}
+        {figure(
+          <MaterialCommunityIcons name="database" size={24} color={REPORT_RED} />,
+          labels.labelDataSaved,
+          snapshot.saveKB,
+          'KB',
+          'report-kb',
+        )}
+      </View>
+      <View style={styles.reportLine}>
+        {figure(
+          <MaterialCommunityIcons name="timer-sand" size={25} color={REPORT_RED} />,
+          labels.labelTotalTime,
+          snapshot.usageMinutes,
+          'Min',
+          'report-minutes',
+        )}
+        {figure(
+          <MaterialCommunityIcons name="clock-fast" size={25} color={REPORT_RED} />,
+          labels.labelTimeSaved,
+          snapshot.saveTotalSecond,
+          's',
+          'report-seconds',
+        )}
+      </View>
+      <View style={styles.divider} />
+      <PopupMenu<MenuKey> onSelected={() => close()}>
+        <View style={styles.grid}>
+          {MENU_KEYS.map((key) =>
+            key === 'DataSaving' ? (
+              <DataSavingCell
+                key={key}
+                state={state}
+                text={label(labels, key)}
+                onPress={() => act(key)}
+                font={font}
+              />
+            ) : (
+              <MenuCell
+                key={key}
+                menuKey={key}
+                enabled={!NEEDS_TAB.has(key) || snapshot.tabOpen}
+                text={label(labels, key)}
+                icon={icon(key, snapshot)}
+                onPress={() => act(key)}
+                font={font}
+              />
+            ),
+          )}
+        </View>
+      </PopupMenu>
+    </View>
+  );
+}
+
+function MenuCell({
+  menuKey,
+  enabled,
+  text,
+  icon: iconNode,
+  onPress,
+  font,
+  actsWhenDisabled = false,
+}: {
+  menuKey: MenuKey;
+  enabled: boolean;
+  text: string;
+  icon: ReactNode;
+  onPress: () => void;
+  font: { fontFamily: string };
+  actsWhenDisabled?: boolean;
+}) {
+  return (
+    <View style={styles.cell}>
+      <CustomPopupMenuItem<MenuKey>
+        value={menuKey}
+        enabled={enabled}
+        height={48}
+        testID={`menu-row-${menuKey}`}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          accessibilityState={{ disabled: !enabled }}
+          testID={`menu-${menuKey}`}
+          disabled={!enabled && !actsWhenDisabled}
+          onPress={onPress}
+          style={styles.cellContent}
+        >
+          <MenuRowIcon>{iconNode}</MenuRowIcon>
+          <MenuRowText style={[styles.cellLabel, font]}>{text}</MenuRowText>
+        </Pressable>
+      </CustomPopupMenuItem>
+    </View>
+  );
+}
+
+/** The one entry that follows a value while the sheet is open: its look goes with the mode. */
+const DataSavingCell = observer(function DataSavingCell({
+  state,
+  text,
+  onPress,
+  font,
+}: {
+  state: BrowserState;
+  text: string;
+  onPress: () => void;
+  font: { fontFamily: string };
+}) {
+  const on = state.homeController.isDataSavingModeOn;
+  return (
+    <MenuCell
+      menuKey="DataSaving"
+      enabled={on}
+      actsWhenDisabled
+      text={text}
+      icon={
+        <MaterialIcons
+          name="data-usage"
+          size={30}
+          color={on ? GREY : 'rgba(0,0,0,0.26)'}
+          testID={on ? 'data-saving-on' : 'data-saving-off'}
+        />
+      }
+      onPress={onPress}
+      font={font}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: {
+    height: 630,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 16,
+  },
+  title: { fontSize: 15, textAlign: 'center', marginBottom: 12 },
+  reportLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginBottom: 12,
+    paddingHorizontal: 12,
+  },
+  figure: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingHorizontal: 12, gap: 8 },
+  figureTexts: { flexDirection: 'column' },
+  valueLine: { flexDirection: 'row' },
+  reportText: { fontSize: 11 },
+  unitGap: { marginLeft: 5 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  grid: { height: 400, marginHorizontal: 5, flexDirection: 'row', flexWrap: 'wrap', rowGap: 2 },
+  cell: { width: '25%', paddingHorizontal: 1 },
+  cellContent: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  cellLabel: { fontSize: 9, textAlign: 'center' },
+});

@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppFont } from '@/app/fonts';
+import { useLanguages } from '@/localization/Languages';
+
+import { NetworkPicture } from './NetworkPicture';
+
+/** The in-app notice of a push message that arrived in the foreground. */
+export function PushNotice({
+  title,
+  body,
+  image,
+  url,
+  close,
+  onVisit,
+}: {
+  title?: string;
+  body?: string;
+  image?: string;
+  /** Only an address that may be opened; without one there is no "Visit" button. */
+  url?: string;
+  close: () => void;
+  onVisit: (url: string) => void;
+}) {
+  const labels = useLanguages();
+  const { width, height } = useWindowDimensions();
+  const font = useAppFont();
+  const bold = useAppFont('montserrat', 'bold');
+  return (
+    <View testID="push-notice" style={[styles.box, { height: height * 0.45 }]}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" onPress={close} testID="push-notice-header">
+          <Text style={[styles.headerText, bold]}>{labels.labelNotification}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+          testID="push-notice-close"
+        >
+          <MaterialIcons name="close" size={20} color="#000" />
+        </Pressable>
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.title, font]}>
+          {title ?? ''}
+        </Text>
+        <Text numberOfLines={2} style={[styles.body, font]}>
+          {body ?? ''}
+        </Text>
+      </View>
+      <NetworkPicture
+        uri={image}
+        style={{ width: width * 0.75, height: height * 0.23 }}
+        testID="push-notice-image"
+      />
+      <View style={{ height: 15 }} />
+      {url ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.visit}
+          onPress={() => onVisit(url)}
+          testID="push-notice-visit"
+        >
+          <Text style={[styles.visitText, bold]}>Visit</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#fff', borderRadius: 4, padding: 16, alignItems: 'center', alignSelf: 'center' },
+  header: {
+    height: 20,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  headerText: { color: '#000', fontSize: 14 },
+  texts: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12 },
+  title: { fontSize: 16, color: '#000' },
+  body: { fontSize: 14, color: '#555', textAlign: 'center' },
+  visit: {
+    backgroundColor: '#e0e0e0',
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  visitText: { color: '#000', fontSize: 14 },
+});

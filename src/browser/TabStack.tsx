@@ -1,0 +1,109 @@
+import React from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { cardGeometry } from '@/tab_viewer/geometry';
+import type { WebViewTab } from '@/webview_tab/WebViewTab';
+import { WebViewTabView } from '@/webview_tab/WebViewTabView';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The views of all open tabs. They stay mounted here, in list order, for the tabs' whole
+ * lives and are never moved to another parent (a web view that moves reloads). While
+ * browsing, the current tab fills the area and the others are kept, invisible. While the tab
+ * viewer shows, each view is laid over its card's preview box: drawn at the size it has
+ * while browsing, shrunk to the card and cut at the preview's height, with touches passing
+ * through to the card.
+ */
+export function TabStack({
+  tabs,
+  current,
+  viewer,
+  viewerWidth,
+  viewerHeight,
+  browseSize,
+  screenHeight,
+  scrollY,
+}: {
+  tabs: readonly WebViewTab[];
+  current: WebViewTab | null;
+  viewer: boolean;
+  /** The viewer list's width and the screen height it takes at its build. */
+  viewerWidth: number;
+  viewerHeight: number;
+  /** The tab area's size while browsing: the views keep it inside the previews. */
+  browseSize: Size;
+  screenHeight: number;
+  scrollY: Animated.Value;
+}) {
+  const offset = Animated.multiply(scrollY, -1);
+  return (
+    <View
+      pointerEvents={viewer ? 'none' : 'box-none'}
+      style={[StyleSheet.absoluteFill, styles.clip]}
+      testID="tab-stack"
+    >
+      <Animated.View
+        pointerEvents={viewer ? 'none' : 'box-none'}
+        style={[StyleSheet.absoluteFill, { transform: [{ translateY: viewer ? offset : 0 }] }]}
+      >
+        {tabs.map((tab, index) => {
+          const shown = tab === current;
+          if (viewer) {
+            const { preview } = cardGeometry(index, viewerWidth, viewerHeight, screenHeight);
+            const scale = browseSize.width > 0 ? preview.width / browseSize.width : 1;
+            return (
+              <View
+                key={tab.key.id}
+                pointerEvents="none"
+                testID={`tab-view-${index}`}
+                style={[
+                  styles.slot,
+                  { left: preview.left, top: preview.top, width: preview.width, height: preview.height },
+                ]}
+              >
+                <View
+                  style={[
+                    styles.page,
+                    {
+                      width: browseSize.width,
+                      height: browseSize.height,
+                      transform: [{ scale }],
+                      transformOrigin: 'left top',
+                    },
+                  ]}
+                >
+                  <WebViewTabView tab={tab} />
+                </View>
+              </View>
+            );
+          }
+          return (
+            <View
+              key={tab.key.id}
+              pointerEvents={shown ? 'auto' : 'none'}
+              testID={`tab-view-${index}`}
+              style={[styles.slot, styles.fill, shown ? null : styles.hidden]}
+            >
+              <View style={[styles.page, styles.fillPage]}>
+                <WebViewTabView tab={tab} />
+              </View>
+            </View>
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  slot: { position: 'absolute', overflow: 'hidden' },
+  fill: { left: 0, top: 0, right: 0, bottom: 0 },
+  hidden: { opacity: 0 },
+  page: { position: 'absolute', left: 0, top: 0 },
+  fillPage: { width: '100%', height: '100%' },
+});

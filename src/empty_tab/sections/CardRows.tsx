@@ -1,0 +1,255 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '@/models/home/Category';
+import { CachedNetworkImage } from '@/platform/imagecache';
+
+import { byLocale, type SectionLayout } from '../homeRules';
+import { homeColors, useHomeFont } from '../homeTheme';
+import type { SectionProps } from './createHomeView';
+import { cardShadow, HorizontalRow, lightShadow } from './HorizontalRow';
+import { ShareIcon } from './ShareIcon';
+
+interface CardProps extends SectionProps {
+  item: Category;
+  i: number;
+}
+
+const itemId = (p: CardProps) => `home-section-${p.index}-item-${p.i}`;
+const tap = (p: CardProps, layout: SectionLayout) => () => p.state.itemTapped(layout, p.item);
+
+function Explore({ night }: { night: boolean }) {
+  const colors = homeColors(night);
+  const bold = useHomeFont('bold');
+  return (
+    <View style={styles.explore}>
+      <Text style={[bold, styles.exploreText, { color: colors.explore }]}>Explore</Text>
+      <MaterialIcons name="arrow-forward" size={14} color={colors.explore} />
+    </View>
+  );
+}
+
+function rowOf(Card: (p: CardProps) => React.ReactElement, height: (W: number) => number) {
+  return function Row(props: SectionProps) {
+    return (
+      <HorizontalRow height={height(props.state.screenWidth)} testID={`home-section-${props.index}`}>
+        {(props.section.category ?? []).map((item, i) => (
+          <Card key={`${i}-${item.id ?? ''}`} {...props} item={item} i={i} />
+        ))}
+      </HorizontalRow>
+    );
+  };
+}
+
+/** Code 24: picture on the left, title and description with the share icon on the right. */
+function NewsCard(p: CardProps) {
+  const W = p.state.screenWidth;
+  const colors = homeColors(p.night);
+  const bold = useHomeFont('bold');
+  const regular = useHomeFont('regular');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={itemId(p)}
+      onPress={tap(p, 'news')}
+      style={[styles.newsCard, lightShadow, { width: 0.84 * W, backgroundColor: colors.card }]}
+    >
+      <CachedNetworkImage
+        uri={p.item.bannerImage}
+        style={[styles.rounded, { width: 0.16 * W, height: 0.16 * W }]}
+      />
+      <View style={styles.newsTexts}>
+        <Text numberOfLines={1} style={[bold, styles.title, { width: 0.55 * W, color: colors.text }]}>
+          {byLocale(p.languageCode, p.item.title, p.item.titleBn)}
+        </Text>
+        <View style={[styles.line, { width: 0.55 * W }]}>
+          <Text numberOfLines={1} style={[regular, styles.small, { color: colors.subText }]}>
+            {byLocale(p.languageCode, p.item.description, p.item.descriptionBn)}
+          </Text>
+          <ShareIcon
+            onPress={() => p.state.share(p.item)}
+            color={colors.subText}
+            testID={`${itemId(p)}-share`}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Code 31: a large picture with a bar holding the title, "Explore" and the share icon. */
+function LargePictureCard(p: CardProps) {
+  const W = p.state.screenWidth;
+  const H = p.state.screenHeight;
+  const colors = homeColors(p.night);
+  const bold = useHomeFont('bold');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={itemId(p)}
+      onPress={tap(p, 'largePictures')}
+      style={[styles.largeCard, cardShadow, { width: 0.8 * W, backgroundColor: colors.card }]}
+    >
+      <CachedNetworkImage uri={p.item.bannerImage} contentFit="fill" style={{ width: 380, height: 200 }} />
+      <View style={[styles.pictureBar, { height: 0.069 * H, backgroundColor: colors.card }]}>
+        <View style={{ width: 0.57 * W }}>
+          <Text numberOfLines={1} style={[bold, styles.title, { color: colors.text }]}>
+            {byLocale(p.languageCode, p.item.title, p.item.titleBn)}
+          </Text>
+          <Explore night={p.night} />
+        </View>
+        <ShareIcon
+          onPress={() => p.state.share(p.item)}
+          color={colors.subText}
+          testID={`${itemId(p)}-share`}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Code 33: title, description and "Explore" on the left, the picture on the right. */
+function LargeTextPictureCard(p: CardProps) {
+  const W = p.state.screenWidth;
+  const colors = homeColors(p.night);
+  const bold = useHomeFont('bold');
+  const regular = useHomeFont('regular');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={itemId(p)}
+      onPress={tap(p, 'largeTextPictures')}
+      style={[
+        styles.largeCard,
+        styles.sideBySide,
+        cardShadow,
+        { width: 0.8 * W, backgroundColor: colors.card },
+      ]}
+    >
+      <View style={[styles.textPanel, { width: 0.45 * W, height: 0.8 * 0.6 * W }]}>
+        <View>
+          <Text numberOfLines={3} style={[bold, styles.title, { color: colors.text }]}>
+            {byLocale(p.languageCode, p.item.title, p.item.titleBn)}
+          </Text>
+          <Text
+            numberOfLines={3}
+            style={[regular, styles.small, styles.description, { color: colors.subText }]}
+          >
+            {byLocale(p.languageCode, p.item.description, p.item.descriptionBn)}
+          </Text>
+        </View>
+        <Explore night={p.night} />
+      </View>
+      <CachedNetworkImage uri={p.item.bannerImage} contentFit="fill" style={styles.sidePicture} />
+    </Pressable>
+  );
+}
+
+/** Code 35: picture, title and the English description in every language. */
+function RadioCard(p: CardProps) {
+  const W = p.state.screenWidth;
+  const colors = homeColors(p.night);
+  const bold = useHomeFont('bold');
+  const regular = useHomeFont('regular');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={itemId(p)}
+      onPress={tap(p, 'radioCards')}
+      style={[styles.newsCard, lightShadow, { width: 0.7 * W, backgroundColor: colors.card }]}
+    >
+      <CachedNetworkImage
+        uri={p.item.bannerImage}
+        style={[styles.rounded, { width: 0.16 * W, height: 0.16 * W }]}
+      />
+      <View style={styles.newsTexts}>
+        <Text numberOfLines={1} style={[bold, styles.title, { width: 0.3 * W, color: colors.text }]}>
+          {byLocale(p.languageCode, p.item.title, p.item.titleBn)}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[regular, styles.small, { width: 0.3 * W, height: 20, color: colors.subText }]}
+        >
+          {p.item.description ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Code 37: a picture with a play icon and a strip with the title. */
+function WideVideoCard(p: CardProps) {
+  const W = p.state.screenWidth;
+  const H = p.state.screenHeight;
+  const bold = useHomeFont('bold');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={itemId(p)}
+      onPress={tap(p, 'wideVideos')}
+      style={[styles.largeCard, lightShadow, styles.wideCard, { width: 0.8 * W }]}
+    >
+      <CachedNetworkImage uri={p.item.bannerImage} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <View style={styles.centre} pointerEvents="none">
+        <MaterialIcons name="play-circle-filled" size={40} color="#e53935" />
+      </View>
+      <View style={[styles.strip, { top: 0.165 * H, width: 0.8 * W }]} pointerEvents="none">
+        <Text numberOfLines={1} style={[bold, styles.stripText]}>
+          {byLocale(p.languageCode, p.item.title, p.item.titleBn)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const NewsRow = rowOf(NewsCard, (W) => 0.85 * 0.23 * W + 10);
+export const LargePictureRow = rowOf(LargePictureCard, (W) => 0.8 * 0.65 * W);
+export const LargeTextPictureRow = rowOf(LargeTextPictureCard, (W) => 0.8 * 0.65 * W);
+export const RadioRow = rowOf(RadioCard, (W) => 0.78 * 0.4 * W);
+export const WideVideoRow = rowOf(WideVideoCard, (W) => 0.78 * 0.65 * W);
+
+const styles = StyleSheet.create({
+  newsCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8 },
+  newsTexts: { marginLeft: 10, justifyContent: 'center', gap: 4 },
+  rounded: { borderRadius: 8 },
+  title: { fontSize: 13 },
+  small: { fontSize: 11 },
+  line: { height: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  largeCard: { borderRadius: 10, overflow: 'hidden' },
+  pictureBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  explore: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  exploreText: { fontSize: 11 },
+  sideBySide: { flexDirection: 'row' },
+  textPanel: { padding: 10, justifyContent: 'space-between' },
+  description: { marginTop: 15 },
+  sidePicture: { width: 120, alignSelf: 'stretch' },
+  wideCard: { backgroundColor: '#ffffff' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    height: 20,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    paddingLeft: 8,
+  },
+  stripText: { color: '#ffffff', fontSize: 12, width: 200 },
+});

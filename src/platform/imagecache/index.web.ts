@@ -1,0 +1,14 @@
+import { makeCachedNetworkImage } from './CachedNetworkImage';
+import type { ImageCache } from './types';
+import { createWebImageCache } from './webImageCache';
+
+export const imageCache: ImageCache = createWebImageCache({
+  caches: typeof caches !== 'undefined' ? caches : undefined,
+  fetch: (input, init) => fetch(input, init),
+  createObjectURL: (blob) => URL.createObjectURL(blob),
+  revokeObjectURL: (url) => URL.revokeObjectURL(url),
+});
+
+export const CachedNetworkImage = makeCachedNetworkImage(imageCache);
+export type { CachedNetworkImageProps } from './CachedNetworkImage';
+export type { ImageCache };

@@ -1,0 +1,119 @@
+import { createWebImageCache, WEB_CACHE_NAME } from './webImageCache';
+
+/** A Cache API stand-in over a map of address to response body. */
+function fakeCaches() {
+  const bodies = new Map<string, string>();
+  const opened: string[] = [];
+  const cache = {
+    match: async (url: string) => (bodies.has(url) ? new Response(bodies.get(url)) : undefined),
+    put: async (url: string, response: Response) => void bodies.set(url, await response.text()),
+    delete: async (url: string) => bodies.delete(url),
+  };
+  const storage = {
+    open: async (name: string) => {
+      opened.push(name);
+      return cache;
+    },
+  } as unknown as CacheStorage;
+  return { storage, bodies, opened };
+}
+
+function setUp(answer: (url: string) => Promise<Response> = async () => new Response('picture')) {
+  const disk = fakeCaches();
+  const fetched: string[] = [];
+  const revoked: string[] = [];
+  let next = 0;
+  const cache = createWebImageCache({
+    caches: disk.storage,
+    fetch: (async (input: RequestInfo | URL) => {
+      fetched.push(String(input));
+      return answer(String(input));
+    }) as typeof fetch,
+    createObjectURL: () => `blob:${++next}`,
+    revokeObjectURL: (url) => revoked.push(url),
+  });
+  return { cache, disk, fetched, revoked };
+}
+
+const A = 'http://127.0.0.1:8787/media/icon-news.svg';
+
+describe('web image cache', () => {
+  it('downloads once, keeps the picture on disk and in memory', async () => {
+    const { cache, disk, fetched } = setUp();
+    const first = await cache.resolve(A);
+    const second = await cache.resolve(A);
+    expect(first).toBe('blob:1');
+    expect(second).toBe(first);
+    expect(fetched).toEqual([A]);
+    expect(disk.bodies.get(A)).toBe('picture');
+    expect(disk.opened.every((name) => name === WEB_CACHE_NAME)).toBe(true);
+    expect(cache.peek(A)).toBe(first);
+  });
+
+  it('asks the network once for two views that want the same picture at once', async () => {
+    const { cache, fetched } = setUp();
+    const [a, b] = await Promise.all([cache.resolve(A), cache.resolve(A)]);
+    expect(a).toBe(b);
+    expect(fetched).toHaveLength(1);
+  });
+
+  it('evicting an address removes it from memory and disk and frees its object address', async () => {
+    const { cache, disk, fetched, revoked } = setUp();
+    await cache.resolve(A);
+    await cache.evict(A);
+    expect(cache.peek(A)).toBeNull();
+    expect(disk.bodies.has(A)).toBe(false);
+    expect(revoked).toEqual(['blob:1']);
+    await cache.resolve(A);
+    expect(fetched).toEqual([A, A]);
+  });
+
+  it('tells whether memory held the address', async () => {
+    const { cache } = setUp();
+    expect(await cache.evictFromMemory(A)).toBe(false);
+    await cache.resolve(A);
+    expect(await cache.evictFromMemory(A)).toBe(true);
+  });
+
+  it('a download that ends after an eviction does not bring the picture back', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { cache, revoked } = setUp(async () => {
+      await gate;
+      return new Response('picture');
+    });
+    const loading = cache.resolve(A);
+    await cache.evictFromMemory(A);
+    release();
+    expect(await loading).toBeNull();
+    expect(cache.peek(A)).toBeNull();
+    expect(revoked).toEqual(['blob:1']);
+  });
+
+  it.each([
+    ['a server error', async () => new Response('gone', { status: 404 })],
+    ['a refused read (no CORS)', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s leaves the address to the image view', async (_name, answer) => {
+    const { cache, disk } = setUp(answer);
+    expect(await cache.resolve(A)).toBeNull();
+    expect(disk.bodies.size).toBe(0);
+  });
+
+  it('does not cache addresses that are not http(s)', async () => {
+    const { cache, fetched } = setUp();
+    expect(await cache.resolve('data:image/png;base64,AAAA')).toBeNull();
+    expect(await cache.resolve('')).toBeNull();
+    expect(fetched).toEqual([]);
+  });
+
+  it('works from memory alone where the Cache API is missing', async () => {
+    const cache = createWebImageCache({
+      fetch: (async () => new Response('picture')) as unknown as typeof fetch,
+      createObjectURL: () => 'blob:only',
+      revokeObjectURL: () => {},
+    });
+    expect(cache.persistent).toBe(false);
+    expect(await cache.resolve(A)).toBe('blob:only');
+    await expect(cache.removeFile(A)).resolves.toBeUndefined();
+  });
+});

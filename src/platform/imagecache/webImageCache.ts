@@ -1,0 +1,71 @@
+import { logError } from '@/utils/log';
+
+import { isCacheable, MemoryCache } from './memoryCache';
+import type { ImageCache } from './types';
+
+export const WEB_CACHE_NAME = 'zorvan-image-cache';
+const MEMORY_CAPACITY = 200;
+
+export interface WebImageCacheDeps {
+  /** The Cache API; absent outside secure contexts, and then nothing outlives the page. */
+  caches?: CacheStorage;
+  fetch: typeof fetch;
+  createObjectURL: (blob: Blob) => string;
+  revokeObjectURL: (url: string) => void;
+}
+
+/** Memory holds object addresses of the pictures; the Cache API holds their responses. */
+export function createWebImageCache(deps: WebImageCacheDeps): ImageCache {
+  const memory = new MemoryCache(MEMORY_CAPACITY, deps.revokeObjectURL);
+  const underway = new Map<string, Promise<string | null>>();
+  const store = (): Promise<Cache | null> =>
+    deps.caches ? deps.caches.open(WEB_CACHE_NAME).catch(() => null) : Promise.resolve(null);
+
+  async function load(url: string, generation: number): Promise<string | null> {
+    try {
+      const disk = await store();
+      let response = disk ? await disk.match(url) : undefined;
+      if (!response) {
+        const fresh = await deps.fetch(url, { mode: 'cors', credentials: 'omit' });
+        if (!fresh.ok) return null;
+        if (disk)
+          await disk.put(url, fresh.clone()).catch((error: unknown) => logError('image not cached', error));
+        response = fresh;
+      }
+      const source = deps.createObjectURL(await response.blob());
+      return memory.set(url, source, generation) ? source : null;
+    } catch {
+      // Pictures from servers that forbid reading them are shown straight from their address.
+      return null;
+    }
+  }
+
+  const cache: ImageCache = {
+    persistent: deps.caches !== undefined,
+    resolve(url) {
+      if (!isCacheable(url)) return Promise.resolve(null);
+      const held = memory.get(url);
+      if (held !== null) return Promise.resolve(held);
+      const pending = underway.get(url);
+      if (pending) return pending;
+      const loading = load(url, memory.generation(url)).finally(() => underway.delete(url));
+      underway.set(url, loading);
+      return loading;
+    },
+    peek: (url) => memory.get(url),
+    evictFromMemory: (url) => Promise.resolve(memory.evict(url)),
+    async removeFile(url) {
+      try {
+        const disk = await store();
+        await disk?.delete(url);
+      } catch (error) {
+        logError('cached image not removed', error);
+      }
+    },
+    async evict(url) {
+      await cache.evictFromMemory(url);
+      await cache.removeFile(url);
+    },
+  };
+  return cache;
+}

@@ -1,0 +1,791 @@
+// The web build's web view: one iframe showing pages from the page host, driven through the
+// bridge script the page host puts in every page. Messages are trusted only from the frame's own
+// window, from a page-host page origin, and (after the hand-shake) with this view's channel
+// token, which the bridge keeps from the page's own scripts.
+import { settings } from '@/config/settings';
+import { isAndroid, isIOS } from '@/platform/os';
+import { logError } from '@/utils/log';
+
+import { InAppWebViewGroupOptions } from './options';
+import { pageHostClient } from './pageHostClient';
+import { decodePageHost, isPageOriginOf, type PageMode, pageOrigin, toPageUrl } from './pageHostAddress';
+import { TabHistory } from './TabHistory';
+import {
+  type ConsoleMessageLevel,
+  type DownloadStartRequest,
+  type Favicon,
+  type FindResult,
+  type HitTestResult,
+  HttpAuthResponseAction,
+  type InAppWebViewController,
+  type InAppWebViewProps,
+  type LoadDataRequest,
+  NavigationActionPolicy,
+  type RequestFocusNodeHrefResult,
+  ServerTrustAuthResponseAction,
+  type SslCertificate,
+  type URLRequest,
+  type WebViewCapabilities,
+} from './types';
+
+export const PROTOCOL_VERSION = 1;
+const QUERY_TIMEOUT_MS = 5000;
+
+export const WEB_CAPABILITIES: WebViewCapabilities = Object.freeze({
+  serverCertificate: true,
+  serverTrustChallenge: true,
+  httpAuthChallenge: true,
+  downloadStart: true,
+  loadedResources: true,
+  navigationDecision: true,
+  multipleWindows: true,
+  longPressHitTest: true,
+  focusNodeHref: true,
+  find: true,
+  print: true,
+  pause: false,
+  pauseTimers: false,
+  safeBrowsing: false,
+  webArchive: false,
+  desktopMode: true,
+  blockNetworkImage: true,
+  customUserAgent: false,
+  javaScriptToggle: false,
+  androidPermissionRequest: false,
+  cookies: true,
+});
+
+// Windows a page asked for, waiting for the web view that will show them (made with the id).
+const pendingWindows = new Map<number, string>();
+let nextWindowId = 1;
+
+type IntentKind = 'new' | 'replace' | 'reload' | 'traverse';
+interface Intent {
+  kind: IntentKind;
+  url: string | null;
+  index?: number;
+}
+
+type Payload = Record<string, unknown>;
+
+interface BridgeMessage {
+  zorvan: 'bridge';
+  v: number;
+  type: string;
+  doc: string;
+  channel: string | null;
+  payload: Payload;
+}
+
+function isBridgeMessage(value: unknown): value is BridgeMessage {
+  if (value === null || typeof value !== 'object') return false;
+  const m = value as Partial<BridgeMessage>;
+  return (
+    m.zorvan === 'bridge' &&
+    m.v === PROTOCOL_VERSION &&
+    typeof m.type === 'string' &&
+    typeof m.doc === 'string' &&
+    (m.payload === undefined || (typeof m.payload === 'object' && m.payload !== null))
+  );
+}
+
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const num = (value: unknown, fallback = 0): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+
+function fromBase64(value: unknown): Uint8Array | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const binary = atob(value);
+    const out = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+function certificateOf(value: unknown): SslCertificate | null {
+  if (value === null || typeof value !== 'object') return null;
+  const v = value as { der?: unknown; chain?: unknown };
+  const leaf = fromBase64(v.der);
+  if (!leaf) return null;
+  const chain = Array.isArray(v.chain) ? v.chain.map(fromBase64).filter((c): c is Uint8Array => c !== null) : [];
+  return { x509Der: leaf, chainDer: chain };
+}
+
+function downloadOf(value: unknown): DownloadStartRequest | null {
+  if (value === null || typeof value !== 'object') return null;
+  const v = value as Payload;
+  const url = text(v.url);
+  if (!url) return null;
+  return {
+    url,
+    mimeType: text(v.mimeType),
+    contentLength: num(v.contentLength, -1),
+    contentDisposition: text(v.contentDisposition),
+    suggestedFilename: text(v.suggestedFilename),
+    userAgent: text(v.userAgent) ?? (typeof navigator !== 'undefined' ? navigator.userAgent : null),
+  };
+}
+
+/** The page host's port, from the one setting that names it. */
+function pageHostPort(): string {
+  const url = new URL(settings.pageHostUrl);
+  return url.port || (url.protocol === 'https:' ? '443' : '80');
+}
+
+export class FrameEngine implements InAppWebViewController {
+  readonly capabilities = WEB_CAPABILITIES;
+  /** What the iframe starts with; set once, never changed (a new src would add history). */
+  readonly initialSrc: string;
+
+  private frame: HTMLIFrameElement | null = null;
+  private options: InAppWebViewGroupOptions;
+  private readonly channel = randomToken();
+  private bridgeOrigin: string | null = null;
+  private doc: string | null = null;
+  private readonly history = new TabHistory();
+  private intent: Intent | null = null;
+  private readySinceLoad = false;
+  private current: { url: string | null; dataUrl: string | null; title: string | null } = {
+    url: null,
+    dataUrl: null,
+    title: null,
+  };
+  private readonly replies = new Map<number, (answer: { ok: boolean; value?: unknown; error?: string } | null) => void>();
+  private nextReply = 1;
+  private firstLoad: string | null = null;
+  private disposed = false;
+
+  constructor(private readonly getProps: () => InAppWebViewProps) {
+    const props = getProps();
+    this.options = (props.initialOptions ?? new InAppWebViewGroupOptions()).copy();
+    let first = props.initialUrlRequest?.url ?? null;
+    if (props.windowId !== null && props.windowId !== undefined && pendingWindows.has(props.windowId)) {
+      first = pendingWindows.get(props.windowId) ?? first;
+      pendingWindows.delete(props.windowId);
+    }
+    const direct = first ? toPageUrl(first, pageHostPort(), this.mode()) : null;
+    if (first && direct) {
+      this.intent = { kind: 'new', url: first };
+      this.initialSrc = direct;
+    } else {
+      this.initialSrc = 'about:blank';
+      this.firstLoad = first;
+    }
+  }
+
+  // ---- life -------------------------------------------------------------------------------------
+
+  attach(frame: HTMLIFrameElement): void {
+    this.frame = frame;
+    window.addEventListener('message', this.onMessage);
+    frame.addEventListener('load', this.onFrameLoad);
+    // The initial about:blank of a frame without a page must not count as a page.
+    if (this.initialSrc === 'about:blank') this.readySinceLoad = true;
+    queueMicrotask(() => {
+      if (this.disposed) return;
+      this.emit('onWebViewCreated');
+      if (this.firstLoad) {
+        const url = this.firstLoad;
+        this.firstLoad = null;
+        void this.loadUrl({ url });
+      }
+    });
+  }
+
+  detach(): void {
+    this.disposed = true;
+    window.removeEventListener('message', this.onMessage);
+    this.frame?.removeEventListener('load', this.onFrameLoad);
+    this.frame = null;
+    for (const resolve of this.replies.values()) resolve(null);
+    this.replies.clear();
+  }
+
+  private mode(): PageMode {
+    const android = this.options.android;
+    return {
+      desktop: this.options.crossPlatform.preferredContentMode === 2,
+      noImages: isAndroid() && (android.blockNetworkImage || !android.loadsImagesAutomatically),
+    };
+  }
+
+  private bridgeOptions(): Payload {
+    return {
+      mode: this.mode(),
+      javaScriptCanOpenWindowsAutomatically: this.options.crossPlatform.javaScriptCanOpenWindowsAutomatically,
+      reportResources: this.options.crossPlatform.useOnLoadResource,
+    };
+  }
+
+  /** Calls a handler of the view; its failure (thrown or rejected) is logged and ends there. */
+  private emit<K extends keyof InAppWebViewProps>(name: K, ...args: unknown[]): void {
+    const handler = this.getProps()[name];
+    if (typeof handler !== 'function') return;
+    try {
+      const result = (handler as (...a: unknown[]) => unknown)(this, ...args);
+      if (result && typeof (result as Promise<unknown>).then === 'function') {
+        (result as Promise<unknown>).catch((error: unknown) => logError(`web view ${String(name)} failed`, error));
+      }
+    } catch (error) {
+      logError(`web view ${String(name)} failed`, error);
+    }
+  }
+
+  // ---- messages from the frame --------------------------------------------------------------------
+
+  private onMessage = (event: MessageEvent): void => {
+    const frame = this.frame;
+    if (!frame || event.source === null || event.source !== frame.contentWindow) return;
+    if (!isPageOriginOf(event.origin, settings.pageHostUrl)) return;
+    const data: unknown = event.data;
+    if (!isBridgeMessage(data)) return;
+    if (data.type === 'ready') {
+      this.readySinceLoad = true;
+      (event.source as Window).postMessage(
+        { zorvan: 'app', v: PROTOCOL_VERSION, type: 'connect', channel: this.channel, options: this.bridgeOptions() },
+        event.origin,
+      );
+      return;
+    }
+    if (data.channel !== this.channel) return;
+    if (data.type === 'start' || data.type === 'interstitial') {
+      this.doc = data.doc;
+      this.bridgeOrigin = event.origin;
+    } else if (data.doc !== this.doc) {
+      return;
+    }
+    this.dispatch(data.type, data.payload ?? {}).catch((error: unknown) => logError('web view message failed', error));
+  };
+
+  private onFrameLoad = (): void => {
+    if (this.readySinceLoad) {
+      this.readySinceLoad = false;
+      return;
+    }
+    // A document without the bridge: an image or text shown as it is, about:blank, a data: page.
+    this.bridgeOrigin = null;
+    this.doc = null;
+    const url = this.intent?.url ?? this.current.url;
+    this.newDocument(url, null, url && url.startsWith('data:') ? url : null);
+    this.emit('onProgressChanged', 100);
+    this.emit('onLoadStop', url);
+  };
+
+  private async dispatch(type: string, p: Payload): Promise<void> {
+    switch (type) {
+      case 'start':
+        this.newDocument(text(p.url), this.doc, text(p.dataUrl));
+        this.emit('onProgressChanged', 30);
+        return;
+      case 'interstitial':
+        await this.interstitial(p);
+        return;
+      case 'title': {
+        const title = text(p.title);
+        this.current.title = title;
+        this.history.setTitle(title);
+        this.emit('onTitleChanged', title);
+        return;
+      }
+      case 'progress':
+        this.emit('onProgressChanged', Math.max(0, Math.min(100, num(p.progress))));
+        return;
+      case 'stop':
+        this.emit('onProgressChanged', 100);
+        this.emit('onLoadStop', text(p.url) ?? this.current.url);
+        return;
+      case 'visited': {
+        const url = text(p.url);
+        if (!url) return;
+        const entry = { url, title: this.current.title, doc: this.doc, key: num(p.key) };
+        if (p.replace === true) this.history.replace(entry);
+        else this.history.push(entry);
+        this.current.url = url;
+        this.emit('onUpdateVisitedHistory', url, false);
+        return;
+      }
+      case 'navigating':
+        this.intent = { kind: p.replace === true ? 'replace' : 'new', url: text(p.url) };
+        this.emit('onProgressChanged', 10);
+        return;
+      case 'console':
+        this.emit('onConsoleMessage', {
+          message: text(p.message) ?? '',
+          messageLevel: Math.max(0, Math.min(4, Math.trunc(num(p.messageLevel, 1)))) as ConsoleMessageLevel,
+        });
+        return;
+      case 'resource':
+        if (!this.options.crossPlatform.useOnLoadResource || !text(p.url)) return;
+        this.emit('onLoadResource', {
+          initiatorType: text(p.initiatorType) ?? undefined,
+          url: text(p.url) as string,
+          startTime: num(p.startTime),
+          duration: num(p.duration),
+        });
+        return;
+      case 'navigate': {
+        const id = num(p.id);
+        const allow = await this.decide(text(p.url) ?? '', p);
+        if (id > 0) this.command('decision', { id, action: allow ? 'allow' : 'cancel' });
+        return;
+      }
+      case 'failedLoad':
+        this.intent = null;
+        this.failedLoad(text(p.url), num(p.code, -1), text(p.message) ?? 'net::ERR_FAILED');
+        return;
+      case 'download':
+        this.intent = null;
+        this.download(p);
+        return;
+      case 'noContent':
+        this.intent = null;
+        return;
+      case 'createWindow':
+        await this.createWindow(p);
+        return;
+      case 'closeWindow':
+        if (this.getProps().windowId != null || this.history.length <= 1) this.emit('onCloseWindow');
+        return;
+      case 'print':
+        this.emit('onPrint', text(p.url) ?? this.current.url);
+        return;
+      case 'longPress': {
+        const result = p.hitTestResult as Partial<HitTestResult> | undefined;
+        if (!result || typeof result.type !== 'number') return;
+        this.emit('onLongPressHitTestResult', { type: result.type, extra: text(result.extra) });
+        return;
+      }
+      case 'findResult':
+        this.emit('onFindResultReceived', {
+          activeMatchOrdinal: num(p.activeMatchOrdinal),
+          numberOfMatches: num(p.numberOfMatches),
+          isDoneCounting: p.isDoneCounting !== false,
+        } satisfies FindResult);
+        return;
+      case 'history':
+        await this.go(Math.trunc(num(p.delta)));
+        return;
+      case 'reply': {
+        const resolve = this.replies.get(num(p.id));
+        if (!resolve) return;
+        this.replies.delete(num(p.id));
+        resolve({ ok: p.ok === true, value: p.value, error: text(p.error) ?? undefined });
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** A document came: it becomes a history entry as its navigation asked, and is reported. */
+  private newDocument(url: string | null, doc: string | null, dataUrl: string | null): void {
+    const intent: Intent =
+      this.intent ?? (url !== null && url === this.current.url ? { kind: 'reload', url } : { kind: 'new', url });
+    this.intent = null;
+    const entry = { url: url ?? 'about:blank', title: null, doc, key: 0 };
+    if (intent.kind === 'new') this.history.push(entry);
+    else if (intent.kind === 'traverse' && intent.index !== undefined) this.history.moveTo(intent.index, entry);
+    else this.history.replace(entry);
+    this.current = { url, dataUrl, title: null };
+    this.emit('onLoadStart', url);
+    this.emit('onUpdateVisitedHistory', url, intent.kind === 'reload');
+  }
+
+  private failedLoad(url: string | null, code: number, message: string): void {
+    this.emit('onLoadStart', url);
+    this.emit('onLoadError', url, code, message);
+    this.emit('onProgressChanged', 100);
+    this.emit('onLoadStop', url);
+  }
+
+  private download(p: Payload): void {
+    const request = downloadOf(p);
+    if (request && this.options.crossPlatform.useOnDownloadStart) this.emit('onDownloadStartRequest', request);
+  }
+
+  /** Asks the view's owner about a navigation; no handler or no answer allows it. */
+  private async decide(url: string, p: Payload): Promise<boolean> {
+    const handler = this.getProps().shouldOverrideUrlLoading;
+    if (!handler || !this.options.crossPlatform.useShouldOverrideUrlLoading) return true;
+    try {
+      const policy = await handler(this, {
+        request: { url, method: p.method === 'POST' ? 'POST' : 'GET' },
+        isForMainFrame: p.isForMainFrame !== false,
+        hasGesture: p.hasGesture === true,
+        isRedirect: p.isRedirect === true,
+      });
+      return policy !== NavigationActionPolicy.CANCEL;
+    } catch (error) {
+      logError('navigation decision failed', error);
+      return false;
+    }
+  }
+
+  private async createWindow(p: Payload): Promise<void> {
+    const url = text(p.url);
+    if (!url) return;
+    const hasGesture = p.hasGesture === true;
+    if (!isIOS() && !this.options.android.supportMultipleWindows) {
+      // Without multiple windows, Android shows the new window's page in this view.
+      if (await this.decide(url, { hasGesture, isForMainFrame: true })) await this.loadUrl({ url });
+      return;
+    }
+    const handler = this.getProps().onCreateWindow;
+    if (!handler) return;
+    const windowId = nextWindowId++;
+    pendingWindows.set(windowId, url);
+    let handled = false;
+    try {
+      handled =
+        (await handler(this, {
+          windowId,
+          request: { url },
+          isForMainFrame: p.isForMainFrame !== false,
+          hasGesture,
+          isDialog: p.isDialog === true,
+        })) === true;
+    } catch (error) {
+      logError('new window failed', error);
+    }
+    if (!handled) pendingWindows.delete(windowId);
+  }
+
+  private async interstitial(p: Payload): Promise<void> {
+    const url = text(p.url);
+    const id = text(p.id);
+    switch (p.kind) {
+      case 'loadError':
+        this.newDocument(url, this.doc, null);
+        this.emit('onLoadError', url, num(p.code, -1), text(p.message) ?? 'net::ERR_FAILED');
+        this.emit('onProgressChanged', 100);
+        this.emit('onLoadStop', url);
+        return;
+      case 'serverTrust': {
+        const c = (p.challenge ?? {}) as Payload;
+        const space = (c.protectionSpace ?? {}) as Payload;
+        const handler = this.getProps().onReceivedServerTrustAuthRequest;
+        let proceed = false;
+        if (handler) {
+          try {
+            const answer = await handler(this, {
+              protectionSpace: {
+                host: text(space.host) ?? '',
+                protocol: text(space.protocol) ?? 'https',
+                realm: text(space.realm),
+                port: num(space.port, 443),
+              },
+              androidError: isAndroid() ? num(c.androidError, 5) : null,
+              iosError: isIOS() ? num(c.iosError, 5) : null,
+              message: text(c.message),
+              sslCertificate: certificateOf(c.sslCertificate),
+            });
+            proceed = answer?.action === ServerTrustAuthResponseAction.PROCEED;
+          } catch (error) {
+            logError('server trust handler failed', error);
+          }
+        }
+        if (id) await pageHostClient.answerChallenge(id, { action: proceed ? 'proceed' : 'cancel' });
+        if (proceed && url) await this.navigate(url, this.intent ?? { kind: 'new', url });
+        else this.intent = null;
+        return;
+      }
+      case 'httpAuth': {
+        const c = (p.challenge ?? {}) as Payload;
+        const space = (c.protectionSpace ?? {}) as Payload;
+        const handler = this.getProps().onReceivedHttpAuthRequest;
+        let answer = null;
+        if (handler) {
+          try {
+            answer = await handler(this, {
+              protectionSpace: {
+                host: text(space.host) ?? '',
+                protocol: text(space.protocol) ?? 'http',
+                realm: text(space.realm),
+                port: num(space.port, 80),
+              },
+              previousFailureCount: num(c.previousFailureCount),
+            });
+          } catch (error) {
+            logError('http authentication handler failed', error);
+          }
+        }
+        const proceed = answer?.action === HttpAuthResponseAction.PROCEED;
+        if (!id || !url) return;
+        const reply = await pageHostClient.answerChallenge(
+          id,
+          proceed && answer
+            ? {
+                action: 'proceed',
+                username: answer.username,
+                password: answer.password,
+                permanentPersistence: answer.permanentPersistence,
+              }
+            : { action: 'cancel' },
+        );
+        if (proceed) await this.navigate(url, this.intent ?? { kind: 'new', url });
+        else if (reply.navigation) this.replaceFrame(`${pageOrigin(new URL(url).origin, pageHostPort(), this.mode())}/__zorvan/go/${reply.navigation}`);
+        return;
+      }
+      case 'download': {
+        this.intent = null;
+        this.download((p.download ?? {}) as Payload);
+        const back = this.history.current;
+        if (back) await this.navigate(back.url, { kind: 'reload', url: back.url });
+        return;
+      }
+      case 'navigate':
+        if (url && (await this.decide(url, { isRedirect: true, isForMainFrame: true }))) {
+          this.intent = null;
+          this.failedLoad(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+        }
+        return;
+      default:
+        return;
+    }
+  }
+
+  // ---- commands to the frame ------------------------------------------------------------------
+
+  private command(type: string, extra: Payload = {}): boolean {
+    const target = this.frame?.contentWindow;
+    if (!target || !this.bridgeOrigin) return false;
+    target.postMessage({ zorvan: 'app', v: PROTOCOL_VERSION, channel: this.channel, type, ...extra }, this.bridgeOrigin);
+    return true;
+  }
+
+  private ask(type: string, extra: Payload): Promise<{ ok: boolean; value?: unknown; error?: string } | null> {
+    const id = this.nextReply++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.replies.delete(id);
+        resolve(null);
+      }, QUERY_TIMEOUT_MS);
+      this.replies.set(id, (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      });
+      if (!this.command(type, { id, ...extra })) {
+        clearTimeout(timer);
+        this.replies.delete(id);
+        resolve(null);
+      }
+    });
+  }
+
+  private async query(what: string): Promise<unknown> {
+    const answer = await this.ask('query', { what });
+    return answer?.ok ? answer.value : null;
+  }
+
+  private replaceFrame(target: string): void {
+    const frame = this.frame;
+    if (!frame) return;
+    try {
+      frame.contentWindow?.location.replace(target);
+    } catch (error) {
+      logError('frame navigation failed', error);
+    }
+  }
+
+  private watchOutcome(id: string): void {
+    pageHostClient
+      .navigationOutcome(id)
+      .then((outcome) => {
+        if (this.disposed) return;
+        if ('download' in outcome) {
+          this.intent = null;
+          this.download(outcome.download as unknown as Payload);
+        } else if ('noContent' in outcome) {
+          this.intent = null;
+        }
+      })
+      .catch((error: unknown) => logError('navigation outcome not known', error));
+  }
+
+  /** Shows `url` in the frame; `intent` says what the history does with the document. */
+  private async navigate(url: string, intent: Intent): Promise<void> {
+    if (this.disposed) return;
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      this.failedLoad(url, -12, 'net::ERR_INVALID_URL');
+      return;
+    }
+    switch (parsed.protocol) {
+      case 'http:':
+      case 'https:': {
+        this.intent = intent;
+        this.emit('onProgressChanged', 10);
+        const mode = this.mode();
+        let target = toPageUrl(url, pageHostPort(), mode) as string;
+        try {
+          const started = await pageHostClient.startNavigation(url, mode);
+          if (decodePageHost(new URL(started.go).hostname)) {
+            target = started.go;
+            this.watchOutcome(started.id);
+          }
+        } catch (error) {
+          logError('page host did not register the navigation', error);
+        }
+        this.replaceFrame(target);
+        return;
+      }
+      case 'about:':
+      case 'data:':
+        this.intent = intent;
+        this.replaceFrame(url);
+        return;
+      case 'javascript:':
+        await this.evaluateJavascript(decodeURIComponent(url.slice('javascript:'.length))).catch(() => null);
+        return;
+      default:
+        this.failedLoad(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+    }
+  }
+
+  // ---- controller ---------------------------------------------------------------------------------
+
+  async loadUrl(urlRequest: URLRequest): Promise<void> {
+    await this.navigate(urlRequest.url, { kind: 'new', url: urlRequest.url });
+  }
+
+  async loadData(request: LoadDataRequest): Promise<void> {
+    if (this.disposed) return;
+    const { url } = await pageHostClient.loadData({ ...request, ...this.mode() });
+    this.intent = { kind: 'new', url: request.historyUrl ?? request.baseUrl ?? 'about:blank' };
+    this.replaceFrame(url);
+  }
+
+  async evaluateJavascript(source: string): Promise<unknown> {
+    const answer = await this.ask('evaluate', { source });
+    if (answer === null) return null;
+    if (!answer.ok) throw new Error(answer.error ?? 'script failed');
+    return answer.value ?? null;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.canGo(-1);
+  }
+
+  async canGoForward(): Promise<boolean> {
+    return this.history.canGo(1);
+  }
+
+  async goBack(): Promise<void> {
+    await this.go(-1);
+  }
+
+  async goForward(): Promise<void> {
+    await this.go(1);
+  }
+
+  private async go(delta: number): Promise<void> {
+    const target = this.history.peek(delta);
+    if (!target) return;
+    const current = this.history.current;
+    if (target.entry.doc !== null && current && target.entry.doc === current.doc && this.doc === current.doc) {
+      this.history.moveTo(target.index);
+      this.current.url = target.entry.url;
+      this.command('traverse', { doc: this.doc, key: target.entry.key, url: target.entry.url });
+      this.emit('onUpdateVisitedHistory', target.entry.url, false);
+      return;
+    }
+    await this.navigate(target.entry.url, { kind: 'traverse', index: target.index, url: target.entry.url });
+  }
+
+  async reload(): Promise<void> {
+    const current = this.history.current;
+    if (current) await this.navigate(current.url, { kind: 'reload', url: current.url });
+  }
+
+  async stopLoading(): Promise<void> {
+    this.command('stop');
+  }
+
+  async findAllAsync(find: string): Promise<void> {
+    this.command('find', { text: find });
+  }
+
+  async findNext(forward: boolean): Promise<void> {
+    this.command('findNext', { forward });
+  }
+
+  async clearMatches(): Promise<void> {
+    this.command('clearMatches');
+  }
+
+  async printCurrentPage(): Promise<void> {
+    this.command('print');
+  }
+
+  // The web cannot pause a frame or its timers: see capabilities.pause and pauseTimers.
+  async pause(): Promise<void> {}
+  async resume(): Promise<void> {}
+  async pauseTimers(): Promise<void> {}
+  async resumeTimers(): Promise<void> {}
+
+  async startSafeBrowsing(): Promise<boolean> {
+    return false;
+  }
+
+  async saveWebArchive(): Promise<string | null> {
+    return null;
+  }
+
+  async getOptions(): Promise<InAppWebViewGroupOptions | null> {
+    return this.disposed ? null : this.options.copy();
+  }
+
+  async setOptions(options: InAppWebViewGroupOptions): Promise<void> {
+    this.options = options.copy();
+    this.command('options', { options: this.bridgeOptions() });
+  }
+
+  async getUrl(): Promise<string | null> {
+    return this.current.dataUrl ?? this.current.url;
+  }
+
+  async getTitle(): Promise<string | null> {
+    const title = await this.query('title');
+    return typeof title === 'string' ? title : this.current.title;
+  }
+
+  async getFavicons(): Promise<Favicon[]> {
+    const list = await this.query('favicons');
+    if (!Array.isArray(list)) return [];
+    return list
+      .filter((f): f is Payload => f !== null && typeof f === 'object' && typeof (f as Payload).url === 'string')
+      .map((f) => ({
+        url: f.url as string,
+        rel: text(f.rel),
+        width: typeof f.width === 'number' ? f.width : null,
+        height: typeof f.height === 'number' ? f.height : null,
+      }));
+  }
+
+  async getMetaThemeColor(): Promise<number | null> {
+    const color = await this.query('themeColor');
+    return typeof color === 'number' && Number.isInteger(color) && color >= 0 && color <= 0xffffffff ? color : null;
+  }
+
+  async getCertificate(): Promise<SslCertificate | null> {
+    return certificateOf(await this.query('certificate'));
+  }
+
+  async requestFocusNodeHref(): Promise<RequestFocusNodeHrefResult | null> {
+    const value = await this.query('focusNodeHref');
+    if (value === null || typeof value !== 'object') return null;
+    const v = value as Payload;
+    return { url: text(v.url), title: text(v.title), src: text(v.src) };
+  }
+}

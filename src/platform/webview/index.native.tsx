@@ -1,0 +1,353 @@
+// Phones: the in-app web view over react-native-webview. It lacks several things the contract
+// offers (certificates, trust and 401 challenges, a decision that can wait, loaded resources,
+// pause): the capability flags say so and those operations answer "unavailable".
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+
+import { logError } from '@/utils/log';
+
+import { InAppWebViewGroupOptions } from './options';
+import {
+  type ConsoleMessageLevel,
+  type CookieManager,
+  type Favicon,
+  type InAppWebViewController,
+  type InAppWebViewProps,
+  type LoadDataRequest,
+  NavigationActionPolicy,
+  type RequestFocusNodeHrefResult,
+  type SslCertificate,
+  type URLRequest,
+  type WebViewCapabilities,
+  WebViewUnavailableError,
+} from './types';
+
+export * from './types';
+
+const DESKTOP_USER_AGENT =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
+
+export const webViewCapabilities: WebViewCapabilities = Object.freeze({
+  serverCertificate: false,
+  serverTrustChallenge: false,
+  httpAuthChallenge: false,
+  downloadStart: Platform.OS === 'ios',
+  loadedResources: false,
+  navigationDecision: false,
+  multipleWindows: true,
+  longPressHitTest: false,
+  focusNodeHref: false,
+  find: true,
+  print: false,
+  pause: false,
+  pauseTimers: false,
+  safeBrowsing: false,
+  webArchive: false,
+  desktopMode: true,
+  blockNetworkImage: false,
+  customUserAgent: true,
+  javaScriptToggle: true,
+  androidPermissionRequest: false,
+  cookies: false,
+});
+
+const unavailable = (what: string) => () => Promise.reject(new WebViewUnavailableError(what));
+
+export const cookieManager: CookieManager = {
+  available: false,
+  getCookies: unavailable('the cookie store'),
+  setCookie: unavailable('the cookie store'),
+  deleteCookie: unavailable('the cookie store'),
+  deleteCookies: unavailable('the cookie store'),
+  deleteAllCookies: unavailable('the cookie store'),
+};
+
+// Console rows and title changes of the page; runs before the page's own scripts.
+const PAGE_SCRIPT = `(function () {
+  var post = function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); };
+  var levels = { debug: 0, log: 1, info: 1, warn: 2, error: 3 };
+  Object.keys(levels).forEach(function (name) {
+    var original = console[name];
+    console[name] = function () {
+      var parts = Array.prototype.slice.call(arguments).map(function (v) {
+        try { return typeof v === 'string' ? v : JSON.stringify(v); } catch (e) { return String(v); }
+      });
+      post({ zorvan: 'native', type: 'console', message: parts.join(' '), messageLevel: levels[name] });
+      if (original) original.apply(console, arguments);
+    };
+  });
+  window.print = function () { post({ zorvan: 'native', type: 'print', url: location.href }); };
+  window.close = function () { post({ zorvan: 'native', type: 'closeWindow' }); };
+})(); true;`;
+
+const QUERIES: Record<string, string> = {
+  favicons: `Array.prototype.slice.call(document.querySelectorAll('link[rel]')).filter(function (l) {
+    return /(^|\\s)(icon|apple-touch-icon)/i.test(l.rel); }).map(function (l) {
+    var s = /(\\d+)x(\\d+)/i.exec(l.getAttribute('sizes') || '');
+    return { url: l.href, rel: l.getAttribute('rel'), width: s ? +s[1] : null, height: s ? +s[2] : null }; })`,
+  themeColor: `(function () { var m = document.querySelector('meta[name="theme-color" i]'); if (!m) return null;
+    var p = document.createElement('span'); p.style.color = m.content; document.body.appendChild(p);
+    var c = getComputedStyle(p).color; p.remove();
+    var r = /rgba?\\((\\d+)[,\\s]+(\\d+)[,\\s]+(\\d+)(?:[,\\s/]+([\\d.]+))?/.exec(c); if (!r) return null;
+    var a = Math.round((r[4] === undefined ? 1 : +r[4]) * 255);
+    return ((a << 24) | (r[1] << 16) | (r[2] << 8) | +r[3]) >>> 0; })()`,
+  title: 'document.title',
+};
+
+const pendingWindows = new Map<number, string>();
+let nextWindowId = 1;
+
+class NativeController implements InAppWebViewController {
+  readonly capabilities = webViewCapabilities;
+  options: InAppWebViewGroupOptions;
+  nav: WebViewNavigation | null = null;
+  ref: WebView | null = null;
+  private replies = new Map<string, (value: unknown) => void>();
+
+  constructor(
+    private readonly setSource: (source: { uri: string } | { html: string; baseUrl?: string }) => void,
+    options: InAppWebViewGroupOptions,
+    readonly onOptions: () => void,
+  ) {
+    this.options = options.copy();
+  }
+
+  reply(id: string, value: unknown): void {
+    const resolve = this.replies.get(id);
+    this.replies.delete(id);
+    resolve?.(value);
+  }
+
+  private run(expression: string): Promise<unknown> {
+    const ref = this.ref;
+    if (!ref) return Promise.resolve(null);
+    const id = Math.random().toString(36).slice(2) + Date.now().toString(36);
+    return new Promise((resolve) => {
+      this.replies.set(id, resolve);
+      setTimeout(() => this.reply(id, null), 5000);
+      ref.injectJavaScript(`(function () { var v; try { v = { ok: true, value: (${expression}) }; } catch (e) { v = { ok: false, error: String(e) }; }
+        window.ReactNativeWebView.postMessage(JSON.stringify({ zorvan: 'native', type: 'reply', id: ${JSON.stringify(id)}, answer: v })); })(); true;`);
+    });
+  }
+
+  async loadUrl(urlRequest: URLRequest): Promise<void> {
+    this.setSource({ uri: urlRequest.url });
+  }
+  async loadData(request: LoadDataRequest): Promise<void> {
+    this.setSource({ html: request.data, baseUrl: request.baseUrl ?? undefined });
+  }
+  async evaluateJavascript(source: string): Promise<unknown> {
+    const answer = (await this.run(`eval(${JSON.stringify(source)})`)) as { ok: boolean; value?: unknown; error?: string } | null;
+    if (answer && !answer.ok) throw new Error(answer.error ?? 'script failed');
+    return answer?.value ?? null;
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.nav?.canGoBack ?? false;
+  }
+  async canGoForward(): Promise<boolean> {
+    return this.nav?.canGoForward ?? false;
+  }
+  async goBack(): Promise<void> {
+    this.ref?.goBack();
+  }
+  async goForward(): Promise<void> {
+    this.ref?.goForward();
+  }
+  async reload(): Promise<void> {
+    this.ref?.reload();
+  }
+  async stopLoading(): Promise<void> {
+    this.ref?.stopLoading();
+  }
+  async findAllAsync(find: string): Promise<void> {
+    await this.run(`window.find(${JSON.stringify(find)})`);
+  }
+  async findNext(forward: boolean): Promise<void> {
+    await this.run(`window.find(window.getSelection().toString(), false, ${!forward})`);
+  }
+  async clearMatches(): Promise<void> {
+    await this.run('window.getSelection().removeAllRanges()');
+  }
+  async printCurrentPage(): Promise<void> {}
+  async pause(): Promise<void> {}
+  async resume(): Promise<void> {}
+  async pauseTimers(): Promise<void> {}
+  async resumeTimers(): Promise<void> {}
+  async startSafeBrowsing(): Promise<boolean> {
+    return false;
+  }
+  async saveWebArchive(): Promise<string | null> {
+    return null;
+  }
+  async getOptions(): Promise<InAppWebViewGroupOptions | null> {
+    return this.options.copy();
+  }
+  async setOptions(options: InAppWebViewGroupOptions): Promise<void> {
+    this.options = options.copy();
+    this.onOptions();
+  }
+  async getUrl(): Promise<string | null> {
+    return this.nav?.url ?? null;
+  }
+  async getTitle(): Promise<string | null> {
+    const answer = (await this.run(QUERIES.title)) as { value?: unknown } | null;
+    return typeof answer?.value === 'string' ? answer.value : (this.nav?.title ?? null);
+  }
+  async getFavicons(): Promise<Favicon[]> {
+    const answer = (await this.run(QUERIES.favicons)) as { value?: unknown } | null;
+    return Array.isArray(answer?.value) ? (answer.value as Favicon[]) : [];
+  }
+  async getMetaThemeColor(): Promise<number | null> {
+    const answer = (await this.run(QUERIES.themeColor)) as { value?: unknown } | null;
+    return typeof answer?.value === 'number' ? answer.value : null;
+  }
+  async getCertificate(): Promise<SslCertificate | null> {
+    return null;
+  }
+  async requestFocusNodeHref(): Promise<RequestFocusNodeHrefResult | null> {
+    return null;
+  }
+}
+
+/** The page surface; made once per tab and kept mounted. */
+export function InAppWebView(props: InAppWebViewProps) {
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const [source, setSource] = useState<{ uri: string } | { html: string; baseUrl?: string }>(() => {
+    const windowUrl = props.windowId != null ? pendingWindows.get(props.windowId) : undefined;
+    if (props.windowId != null) pendingWindows.delete(props.windowId);
+    return { uri: windowUrl ?? props.initialUrlRequest?.url ?? 'about:blank' };
+  });
+  const [, setVersion] = useState(0);
+  const controllerRef = useRef<NativeController | null>(null);
+  if (controllerRef.current === null) {
+    controllerRef.current = new NativeController(
+      setSource,
+      props.initialOptions ?? new InAppWebViewGroupOptions(),
+      () => setVersion((v) => v + 1),
+    );
+  }
+  const controller = controllerRef.current;
+  const emit = (name: keyof InAppWebViewProps, ...args: unknown[]) => {
+    const handler = propsRef.current[name];
+    if (typeof handler !== 'function') return;
+    try {
+      const result = (handler as (...a: unknown[]) => unknown)(controller, ...args);
+      if (result && typeof (result as Promise<unknown>).then === 'function') {
+        (result as Promise<unknown>).catch((e: unknown) => logError(`web view ${String(name)} failed`, e));
+      }
+    } catch (e) {
+      logError(`web view ${String(name)} failed`, e);
+    }
+  };
+
+  useEffect(() => {
+    emit('onWebViewCreated');
+    // Runs once: the view is created once per tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { crossPlatform, android, ios } = controller.options;
+  const onMessage = (event: WebViewMessageEvent) => {
+    let data: { zorvan?: string; type?: string; [k: string]: unknown };
+    try {
+      data = JSON.parse(event.nativeEvent.data);
+    } catch {
+      return;
+    }
+    if (data.zorvan !== 'native') return;
+    if (data.type === 'reply' && typeof data.id === 'string') controller.reply(data.id, data.answer);
+    else if (data.type === 'console') {
+      emit('onConsoleMessage', { message: String(data.message ?? ''), messageLevel: Number(data.messageLevel ?? 1) as ConsoleMessageLevel });
+    } else if (data.type === 'print') emit('onPrint', String(data.url ?? ''));
+    else if (data.type === 'closeWindow') emit('onCloseWindow');
+  };
+
+  return (
+    <WebView
+      ref={(ref) => {
+        controller.ref = ref;
+      }}
+      style={props.style}
+      testID={props.testID}
+      source={source}
+      originWhitelist={['*']}
+      injectedJavaScriptBeforeContentLoaded={PAGE_SCRIPT}
+      javaScriptEnabled={crossPlatform.javaScriptEnabled}
+      javaScriptCanOpenWindowsAutomatically={crossPlatform.javaScriptCanOpenWindowsAutomatically}
+      mediaPlaybackRequiresUserGesture={crossPlatform.mediaPlaybackRequiresUserGesture}
+      webviewDebuggingEnabled={crossPlatform.debuggingEnabled}
+      incognito={crossPlatform.incognito}
+      cacheEnabled={crossPlatform.cacheEnabled}
+      applicationNameForUserAgent={crossPlatform.applicationNameForUserAgent || undefined}
+      userAgent={crossPlatform.preferredContentMode === 2 ? DESKTOP_USER_AGENT : crossPlatform.userAgent || undefined}
+      setSupportMultipleWindows={android.supportMultipleWindows}
+      textZoom={android.textZoom}
+      allowsLinkPreview={ios.allowsLinkPreview}
+      fraudulentWebsiteWarningEnabled={ios.isFraudulentWebsiteWarningEnabled}
+      allowsInlineMediaPlayback={ios.allowsInlineMediaPlayback}
+      allowsBackForwardNavigationGestures={ios.allowsBackForwardNavigationGestures}
+      onLoadStart={(e) => emit('onLoadStart', e.nativeEvent.url)}
+      onLoadEnd={(e) => emit('onLoadStop', e.nativeEvent.url)}
+      onLoadProgress={(e) => emit('onProgressChanged', Math.round(e.nativeEvent.progress * 100))}
+      onNavigationStateChange={(nav) => {
+        const before = controller.nav;
+        controller.nav = nav;
+        if (before?.url !== nav.url) emit('onUpdateVisitedHistory', nav.url, nav.navigationType === 'reload');
+        if (before?.title !== nav.title) emit('onTitleChanged', nav.title);
+      }}
+      onError={(e) => emit('onLoadError', e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)}
+      onHttpError={(e) => emit('onLoadHttpError', e.nativeEvent.url, e.nativeEvent.statusCode, e.nativeEvent.description)}
+      onMessage={onMessage}
+      onShouldStartLoadWithRequest={(request) => {
+        const handler = propsRef.current.shouldOverrideUrlLoading;
+        if (!handler || !crossPlatform.useShouldOverrideUrlLoading) return true;
+        if (/^(https?|about|data|javascript|file):/i.test(request.url)) return true;
+        // The library wants the answer at once: other schemes are held, decided, then loaded.
+        Promise.resolve(
+          handler(controller, {
+            request: { url: request.url },
+            isForMainFrame: request.isTopFrame,
+            hasGesture: request.navigationType === 'click',
+            isRedirect: false,
+          }),
+        )
+          .then((policy) => {
+            if (policy !== NavigationActionPolicy.CANCEL) setSource({ uri: request.url });
+          })
+          .catch((e: unknown) => logError('navigation decision failed', e));
+        return false;
+      }}
+      onOpenWindow={(e) => {
+        const handler = propsRef.current.onCreateWindow;
+        if (!handler) return;
+        const windowId = nextWindowId++;
+        pendingWindows.set(windowId, e.nativeEvent.targetUrl);
+        Promise.resolve(
+          handler(controller, {
+            windowId,
+            request: { url: e.nativeEvent.targetUrl },
+            isForMainFrame: true,
+            hasGesture: true,
+            isDialog: false,
+          }),
+        )
+          .then((handled) => {
+            if (!handled) pendingWindows.delete(windowId);
+          })
+          .catch((err: unknown) => logError('new window failed', err));
+      }}
+      onFileDownload={(e) =>
+        emit('onDownloadStartRequest', {
+          url: e.nativeEvent.downloadUrl,
+          mimeType: null,
+          contentLength: -1,
+          contentDisposition: null,
+          suggestedFilename: null,
+          userAgent: null,
+        })
+      }
+    />
+  );
+}

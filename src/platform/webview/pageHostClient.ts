@@ -1,0 +1,81 @@
+// The app's side of the page host's small JSON API (cookies, challenge answers, navigations the
+// app starts, pages made from text). Every call answers or rejects with an Error; callers catch.
+import { settings } from '@/config/settings';
+
+import type { DownloadStartRequest } from './types';
+
+export class PageHostError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PageHostError';
+  }
+}
+
+export type NavigationOutcome =
+  | { page: true }
+  | { download: DownloadStartRequest }
+  | { noContent: true }
+  | { timeout: true };
+
+async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(settings.pageHostUrl.replace(/\/$/, '') + path, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    credentials: 'omit',
+  });
+  if (!response.ok) throw new PageHostError(response.status, `page host answered ${response.status} to ${path}`);
+  return (await response.json()) as T;
+}
+
+export interface CookieRecord {
+  name: string;
+  value: string;
+  domain: string;
+  hostOnly?: boolean;
+  path: string;
+  expiresDate: number | null;
+  isSecure: boolean;
+  isHttpOnly: boolean;
+  sameSite: string | null;
+}
+
+export const pageHostClient = {
+  /** Registers a navigation the app starts; answers the address to put in the frame. */
+  startNavigation(url: string, mode: { desktop: boolean; noImages: boolean }): Promise<{ id: string; go: string }> {
+    return call('POST', '/__zorvan/api/nav', { url, ...mode });
+  },
+  /** Waits until the page host knows what a navigation turned out to be. */
+  navigationOutcome(id: string): Promise<NavigationOutcome> {
+    return call('GET', `/__zorvan/api/nav/${encodeURIComponent(id)}/outcome`);
+  },
+  answerChallenge(
+    id: string,
+    answer: { action: 'proceed' | 'cancel'; username?: string; password?: string; permanentPersistence?: boolean },
+  ): Promise<{ ok: true; navigation: string | null }> {
+    return call('POST', `/__zorvan/api/challenges/${encodeURIComponent(id)}`, answer);
+  },
+  loadData(request: {
+    data: string;
+    mimeType?: string;
+    encoding?: string;
+    baseUrl?: string | null;
+    historyUrl?: string | null;
+    desktop: boolean;
+    noImages: boolean;
+  }): Promise<{ url: string }> {
+    return call('POST', '/__zorvan/api/data', request);
+  },
+  listCookies(url: string | null): Promise<{ cookies: CookieRecord[] }> {
+    return call('GET', `/__zorvan/api/cookies${url ? `?url=${encodeURIComponent(url)}` : ''}`);
+  },
+  setCookie(cookie: Record<string, unknown>): Promise<{ ok: boolean }> {
+    return call('POST', '/__zorvan/api/cookies', cookie);
+  },
+  deleteCookies(query: { url?: string; name?: string; domain?: string; path?: string }): Promise<{ deleted: number }> {
+    return call('DELETE', '/__zorvan/api/cookies', query);
+  },
+};

@@ -1,0 +1,425 @@
+import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { showDialog } from '@/app/dialogs';
+import { useAppFont } from '@/app/fonts';
+import { registry } from '@/app/registry';
+import { showSnackBar } from '@/app/snackbar';
+import { settings } from '@/config/settings';
+import { HomeController } from '@/controller/HomeController';
+import { useLanguages } from '@/localization/Languages';
+import { ReportBodyModel } from '@/models/ReportBodyModel';
+import { Repositories } from '@/network/Repositories';
+import { backKey } from '@/platform/backkey';
+import { ColorUtils } from '@/utils/ColorUtils';
+import { log, logError } from '@/utils/log';
+
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+const SUBMIT_LOG = '>>>>>>>>>>>>>>>>>>>>>>';
+
+type Close = () => void;
+
+/** The shared dialogs that screens of several areas open; each returns at once. */
+export const AlertDialogUtil = {
+  showReport(): void {
+    void showDialog((close) => <ReportDialog close={close} />, { barrierDismissible: true });
+  },
+
+  showNetworkAlert(): void {
+    void showDialog((close) => <NetworkAlert close={close} />, {
+      barrierDismissible: true,
+      barrierColor: 'rgba(0,0,0,0.87)',
+    });
+  },
+
+  showWithDrawDialog(rewardId: string): void {
+    void showDialog((close) => <WithdrawDialog close={close} rewardId={rewardId} />, {
+      barrierDismissible: false,
+    });
+  },
+
+  showAppUpdate(skippable: boolean): void {
+    void showDialog((close) => <AppUpdateDialog close={close} skippable={skippable} />, {
+      barrierDismissible: false,
+    });
+  },
+
+  showDataClear(): void {
+    void showDialog((close) => <DataClearDialog close={close} />, { barrierDismissible: false });
+  },
+
+  showHistoryClear(): void {
+    void showDialog((close) => <HistoryClearDialog close={close} />, { barrierDismissible: false });
+  },
+};
+
+// A tap outside does not close these dialogs, but the back key still does.
+function useBackKeyCloses(close: Close): void {
+  useEffect(() => backKey.addHandler(() => (close(), true)), [close]);
+}
+
+function AlertFrame({
+  title,
+  children,
+  actions,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  actions: ReactNode;
+  testID: string;
+}) {
+  const font = useAppFont('montserrat', 'regular');
+  return (
+    <View style={styles.alert} testID={testID} accessibilityRole="alert">
+      <Text style={[styles.title, font]}>{title}</Text>
+      <View style={styles.content}>{children}</View>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+function DialogButton({
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const font = useAppFont('montserrat', 'bold');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.disabled]}
+      testID={testID}
+    >
+      <Text style={[styles.buttonLabel, font]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function snack(title: string, text: string, position: 'top' | 'bottom', color?: string): void {
+  showSnackBar({ title, text, position, color });
+}
+
+/** Reads a report answer; only `success: true` is a submitted report. */
+function reportAccepted(answerText: string): boolean {
+  try {
+    const answer: unknown = JSON.parse(answerText);
+    return (
+      typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true
+    );
+  } catch {
+    return false;
+  }
+}
+
+export function ReportDialog({
+  close,
+  repositories = () => new Repositories(),
+}: {
+  close: Close;
+  repositories?: () => Repositories;
+}) {
+  const labels = useLanguages();
+  const font = useAppFont('montserrat', 'regular');
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [message, setMessage] = useState('');
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    log(SUBMIT_LOG);
+    // The texts are tested as typed: blanks count, and the number check counts characters.
+    if (name === '') return snack('Name Required', 'Enter Name', 'top', RED);
+    if (phone.length !== 11) return snack('Number Required', 'Enter valid number', 'top', RED);
+    if (message === '') return snack('Message Required', 'Enter your Problem', 'top', RED);
+    const report = new ReportBodyModel();
+    report.name = name;
+    report.phone = phone;
+    report.comment = message;
+    log('>>>', 'report ready');
+    setSending(true);
+    let accepted = false;
+    try {
+      accepted = reportAccepted(await repositories().sendReportProblem(JSON.stringify(report.toJson())));
+    } catch (error) {
+      logError('sendReportProblem', error);
+    }
+    if (!mounted.current) return;
+    setSending(false);
+    if (accepted) {
+      close();
+      snack('Submitted', 'Report Submitted', 'top', GREEN);
+    } else {
+      snack('Not Submitted', 'The report could not be sent. Please try again.', 'top', RED);
+    }
+  };
+
+  return (
+    <AlertFrame
+      title={labels.labelReportProblem}
+      testID="report-dialog"
+      actions={
+        <>
+          <DialogButton label={labels.labelCancel} onPress={close} testID="report-cancel" />
+          <DialogButton
+            label={labels.labelSubmit}
+            onPress={() => void submit()}
+            disabled={sending}
+            testID="report-submit"
+          />
+        </>
+      }
+    >
+      <TextInput
+        style={[styles.field, font]}
+        placeholder={labels.labelEnterName}
+        value={name}
+        onChangeText={setName}
+        testID="report-name"
+      />
+      <TextInput
+        style={[styles.field, font]}
+        placeholder={labels.labelEnterMobileNumber}
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        testID="report-phone"
+      />
+      <TextInput
+        style={[styles.field, font]}
+        placeholder={labels.labelEnterMessage}
+        value={message}
+        onChangeText={setMessage}
+        testID="report-message"
+      />
+    </AlertFrame>
+  );
+}
+
+export function NetworkAlert({ close }: { close: Close }) {
+  const poppins = useAppFont('poppins', 'regular');
+  const poppinsBold = useAppFont('poppins', 'bold');
+  const scale = useRef(new Animated.Value(1.2)).current;
+  useEffect(() => {
+    // 300 ms in all: the alert holds its enlarged size, then shrinks during the second half.
+    Animated.sequence([
+      Animated.delay(150),
+      Animated.timing(scale, { toValue: 1, duration: 150, useNativeDriver: false }),
+    ]).start();
+  }, [scale]);
+  return (
+    <Animated.View
+      style={[styles.networkAlert, { transform: [{ scale }] }]}
+      testID="network-alert"
+      accessibilityRole="alert"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={close}
+        style={styles.closeControl}
+      >
+        <Text style={styles.closeText}>×</Text>
+      </Pressable>
+      <Text style={[styles.networkTitle, poppinsBold]}>Network ERROR</Text>
+      <Text style={[styles.networkText, poppins]}>Please check your internet connection and try again.</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={close}
+        style={[styles.networkButton, { backgroundColor: ColorUtils.navColor() }]}
+        testID="network-alert-ok"
+      >
+        <Text style={[styles.networkButtonText, poppins]}>OK</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function WithdrawDialog({ close, rewardId }: { close: Close; rewardId: string }) {
+  const labels = useLanguages();
+  const font = useAppFont();
+  useBackKeyCloses(close);
+  const controller = registry.find(HomeController);
+  return (
+    <AlertFrame
+      title={labels.labelWithDraw}
+      testID="withdraw-dialog"
+      actions={
+        <>
+          <DialogButton label={labels.labelCancel} onPress={close} />
+          <DialogButton
+            label={labels.labelSubmit}
+            testID="withdraw-submit"
+            onPress={() => {
+              log(SUBMIT_LOG);
+              close();
+              void controller.withdrawRequest(rewardId);
+            }}
+          />
+        </>
+      }
+    >
+      <Text style={font}>{labels.labelAreYouSure}</Text>
+    </AlertFrame>
+  );
+}
+
+export function AppUpdateDialog({ close, skippable }: { close: Close; skippable: boolean }) {
+  const labels = useLanguages();
+  const font = useAppFont();
+  useBackKeyCloses(close);
+  const update = async () => {
+    const address = settings.appStoreUrl;
+    try {
+      if (!(await Linking.canOpenURL(address))) throw new Error(`Could not launch ${address}`);
+      await Linking.openURL(address);
+    } catch (error) {
+      logError('update', error);
+    }
+  };
+  return (
+    <AlertFrame
+      title={labels.labelUpdateTitle}
+      testID="update-dialog"
+      actions={
+        <>
+          {skippable ? <DialogButton label={labels.labelSkip} onPress={close} testID="update-skip" /> : null}
+          <DialogButton label={labels.labelUpdate} onPress={() => void update()} testID="update-now" />
+        </>
+      }
+    >
+      <Text style={font}>{labels.labelUpdateContent}</Text>
+    </AlertFrame>
+  );
+}
+
+function ClearDialog({
+  close,
+  title,
+  text,
+  testID,
+  clear,
+}: {
+  close: Close;
+  title: string;
+  text: string;
+  testID: string;
+  clear: (controller: HomeController) => boolean;
+}) {
+  const labels = useLanguages();
+  const font = useAppFont();
+  useBackKeyCloses(close);
+  const controller = registry.find(HomeController);
+  return (
+    <AlertFrame
+      title={title}
+      testID={testID}
+      actions={
+        <>
+          <DialogButton label={labels.labelCancel} onPress={close} />
+          <DialogButton
+            label={labels.labelSubmit}
+            testID={`${testID}-submit`}
+            onPress={() => {
+              log(SUBMIT_LOG);
+              // Say "cleared" only once the empty value is stored.
+              const cleared = clear(controller);
+              close();
+              if (cleared) snack(title, labels.labelCleared, 'bottom');
+              else snack(title, 'Could not clear. Please try again.', 'bottom', RED);
+            }}
+          />
+        </>
+      }
+    >
+      <Text style={font}>{`${text}?`}</Text>
+    </AlertFrame>
+  );
+}
+
+export function DataClearDialog({ close }: { close: Close }) {
+  const labels = useLanguages();
+  return (
+    <ClearDialog
+      close={close}
+      title={labels.labelClearData}
+      text={labels.labelClearDataSub}
+      testID="data-clear-dialog"
+      clear={(c) => c.clearSearchHistory()}
+    />
+  );
+}
+
+export function HistoryClearDialog({ close }: { close: Close }) {
+  const labels = useLanguages();
+  return (
+    <ClearDialog
+      close={close}
+      title={labels.labelClearHistory}
+      text={labels.labelClearHistorySub}
+      testID="history-clear-dialog"
+      clear={(c) => c.clearHistory()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  alert: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
+  content: { marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, minWidth: 64, alignItems: 'center' },
+  disabled: { opacity: 0.4 },
+  buttonLabel: { color: '#000000', fontWeight: 'bold', fontSize: 14 },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+    paddingVertical: 8,
+    marginBottom: 8,
+    fontSize: 16,
+  },
+  networkAlert: {
+    backgroundColor: '#F1F1F1',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    padding: 24,
+    alignItems: 'center',
+  },
+  closeControl: { position: 'absolute', top: 8, right: 12, padding: 4 },
+  closeText: { fontSize: 22, color: '#4C6474' },
+  networkTitle: { color: 'red', fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 8 },
+  networkText: { color: '#4C6474', textAlign: 'center', marginVertical: 16, fontSize: 15 },
+  networkButton: {
+    height: 40,
+    alignSelf: 'stretch',
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  networkButtonText: { color: '#FFFFFF', fontSize: 18 },
+});

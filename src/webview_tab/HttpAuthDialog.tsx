@@ -1,0 +1,50 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { showDialog } from '@/app/dialogs';
+import type { HttpAuthenticationChallenge } from '@/platform/webview/types';
+import type { TextEditingController } from '@/utils/autocomplete/TextEditingController';
+import { useListenable } from '@/utils/ChangeNotifier';
+
+import type { WebViewTabState } from './WebViewTabState';
+
+function Field({ label, controller, secret }: { label: string; controller: TextEditingController; secret?: boolean }) {
+  useListenable(controller);
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholder={label}
+      value={controller.text}
+      onChangeText={(text) => (controller.text = text)}
+      secureTextEntry={secret}
+      autoCapitalize="none"
+      autoCorrect={false}
+      contextMenuHidden={secret}
+      style={styles.field}
+    />
+  );
+}
+
+/** The "Login" dialog of an HTTP authentication challenge; its fields keep their text between challenges. */
+export function showHttpAuthDialog(state: WebViewTabState, challenge: HttpAuthenticationChallenge): Promise<boolean> {
+  return showDialog<boolean>((close) => (
+    <View style={styles.dialog} testID="http-auth-dialog">
+      <Text style={styles.title}>Login</Text>
+      <Text>{challenge.protectionSpace.host}</Text>
+      <Field label="Username" controller={state.httpAuthUsernameController} />
+      <Field label="Password" controller={state.httpAuthPasswordController} secret />
+      <View style={styles.actions}>
+        <Button onPress={() => close(false)}>Cancel</Button>
+        <Button onPress={() => close(true)}>Ok</Button>
+      </View>
+    </View>
+  )).then((result) => result === true);
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#ffffff', borderRadius: 4, padding: 24, alignItems: 'flex-start' },
+  title: { fontSize: 20, marginBottom: 16 },
+  field: { borderBottomWidth: 1, borderColor: '#9e9e9e', paddingVertical: 6, marginTop: 8, alignSelf: 'stretch', minWidth: 220 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', marginTop: 16 },
+});
