@@ -29,6 +29,9 @@ export function startWebServer({ root = 'dist', port = 8081, host = '127.0.0.1' 
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
+      // Pages shown in tabs live on other origins; they must not run the app's script (and read
+      // the settings built into it) by naming it in a <script> tag.
+      'Cross-Origin-Resource-Policy': 'same-origin',
     });
     createReadStream(file).pipe(res);
   });

@@ -1,29 +1,62 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
+import { type BrowserFixtures, startBrowserFixtures } from './fixtures/browser/server';
+
+let site: BrowserFixtures;
+test.beforeAll(async () => {
+  site = await startBrowserFixtures();
+});
+test.afterAll(async () => {
+  await site.close();
+});
+
+interface Stored {
+  currentTabIndex?: number;
+  webViewTabs?: { url: string }[];
+  favorites?: { url: string }[];
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('browser') ?? '{}') as Stored);
+const shownPage = (page: Page, index: number) =>
+  page.frameLocator(`[data-testid="tab-view-${index}"] iframe`).locator('h1');
 
 test('tabs, the tab on screen and favourites survive a reload', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(() => localStorage.clear());
-  await page.reload();
 
-  const address = page.getByTestId('address-input');
-  await address.fill('example.com');
-  await page.getByTestId('add-tab').click();
-  await address.fill('example.org');
-  await page.getByTestId('add-tab').click();
-  await expect(page.getByText('Tabs (2)')).toBeVisible();
+  // Two tabs, each opened by text shared into the app at launch; the second launch finds
+  // the first tab restored and adds its own after it.
+  await page.goto(`/?text=${encodeURIComponent(`${site.origin}/first`)}`);
+  await expect(shownPage(page, 0)).toHaveText('First page');
+  await expect.poll(async () => (await stored(page)).webViewTabs?.length).toBe(1);
+  await page.goto(`/?text=${encodeURIComponent(`${site.origin}/second`)}`);
+  await expect(shownPage(page, 1)).toHaveText('Second page');
 
-  await page.getByTestId('favorite-0').click();
-  await page.getByTestId('tab-row-0').getByText('http://example.com').click();
-  await expect(page.getByTestId('favorite-row-0')).toHaveText('http://example.com');
+  // A favourite on the second tab, then the first tab back on screen through the tab viewer.
+  await page.getByTestId('address-star-off').click();
+  await expect(page.getByTestId('address-star-on')).toBeVisible();
+  await page.getByTestId('bottom-tab').click();
+  await expect(page.getByTestId('viewer-count')).toHaveText('2');
+  await page.getByTestId('tab-card-0').click({ position: { x: 40, y: 20 } });
+  await expect(page.getByTestId('tab-viewer')).toHaveCount(0);
 
   // Saves are debounced; wait for the state to reach storage before reloading.
   await expect
-    .poll(async () => page.evaluate(() => JSON.parse(localStorage.getItem('browser') ?? '{}').currentTabIndex))
-    .toBe(0);
+    .poll(async () => {
+      const state = await stored(page);
+      return [state.currentTabIndex, state.webViewTabs?.length, state.favorites?.map((f) => f.url)];
+    })
+    .toEqual([0, 2, [`${site.origin}/second`]]);
   await page.reload();
 
-  await expect(page.getByText('Tabs (2)')).toBeVisible();
-  await expect(page.getByText('● http://example.com')).toBeVisible();
-  await expect(page.getByTestId('tab-row-1')).toContainText('http://example.org');
-  await expect(page.getByTestId('favorite-row-0')).toHaveText('http://example.com');
+  await expect(shownPage(page, 0)).toHaveText('First page');
+  await expect(page.getByTestId('tab-view-0')).toBeVisible();
+  await expect(page.getByTestId('address-star-off')).toBeVisible();
+  await page.getByTestId('bottom-tab').click();
+  await expect(page.getByTestId('viewer-count')).toHaveText('2');
+  await expect(page.getByTestId('tab-card-url-0')).toHaveText(`${site.origin}/first`);
+  await expect(page.getByTestId('tab-card-url-1')).toHaveText(`${site.origin}/second`);
+  await page.getByTestId('tab-card-1').click({ position: { x: 40, y: 20 } });
+  await expect(page.getByTestId('address-star-on')).toBeVisible();
 });

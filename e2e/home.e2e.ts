@@ -3,15 +3,16 @@ import { expect, type Page, test } from '@playwright/test';
 // The home page against the sample content service: the ten layouts in both languages, the
 // search, the speed dial, click tracking with its hit and advertisement, the players' delay and
 // the pull to refresh of the web build.
-const SERVICE = 'http://127.0.0.1:8787';
+const SERVICE = process.env.ZORVAN_CONTENT_SERVICE_URL ?? 'http://127.0.0.1:8787';
 const GOOGLE = 'https://www.google.com/search?q=';
+const TOKEN = process.env.ZORVAN_API_TOKEN || 'ZorvanDevToken0123456789abcdefghijklm';
 
 /** The sections of the sample content, in the service's order: their layout codes. */
 const CODES = ['11', '12', '24', '21', '31', '33', '34', '35', '36', '37'];
 
 interface ServiceState {
   hits: { content_id: string; src: string; clickref: string }[];
-  adEvents: { image_id: string; type: string; user_id: string }[];
+  ad_events: { image_id: string; type: string; user_id: string }[];
 }
 
 const control = (page: Page, path: string, data?: unknown) =>
@@ -19,13 +20,6 @@ const control = (page: Page, path: string, data?: unknown) =>
 
 const serviceState = async (page: Page): Promise<ServiceState> =>
   (await (await page.request.get(`${SERVICE}/__control/state`)).json()) as ServiceState;
-
-const receivedCount = async (page: Page, operation: string): Promise<number> => {
-  const all = (await (await page.request.get(`${SERVICE}/__control/received`)).json()) as {
-    operation: string;
-  }[];
-  return all.filter((r) => r.operation === operation).length;
-};
 
 /** Addresses of the open tabs, from the saved browser state. */
 const savedTabs = (page: Page) =>
@@ -205,13 +199,13 @@ test('a tracked item opens with src and a clickref, and the service gets the hit
     .poll(async () => (await serviceState(page)).hits)
     .toEqual([{ content_id: '402', src: 'zorvan', clickref: match?.[1] }]);
   await expect
-    .poll(async () => (await serviceState(page)).adEvents)
+    .poll(async () => (await serviceState(page)).ad_events)
     .toEqual([{ image_id: '9101', type: 'impr', user_id: '' }]);
   // Skip shows after five seconds and reports itself.
   await page.getByTestId('ad-skip').click({ timeout: 10_000 });
   await expect(page.getByTestId('custom-ads-dialog')).toHaveCount(0);
   await expect
-    .poll(async () => (await serviceState(page)).adEvents.map((e) => e.type))
+    .poll(async () => (await serviceState(page)).ad_events.map((e) => e.type))
     .toEqual(['impr', 'skip']);
 });
 
@@ -232,17 +226,37 @@ test('an audio item raises the player after about a second and opens no tab', as
 
 test('pulling the page down fetches the home content again', async ({ page }) => {
   await openHome(page);
-  const before = await receivedCount(page, 'get_content');
+  // The next content answer renames a section and comes a little late, so the indicator shows.
+  const current = (await (
+    await page.request.post(`${SERVICE}/api/app/v2/get_content`, {
+      headers: { Authorization: `Bearer ${TOKEN}`, 'Content-type': 'application/json' },
+      data: {},
+    })
+  ).json()) as { data: { category_name: string }[] };
+  current.data[2]!.category_name = 'Fresh News';
+  await control(page, 'answer', { operation: 'get_content', body: current, delayMs: 1500, times: 1 });
+  await page.getByTestId('home-language-toggle').click();
+  await expect(page.getByText('Top News', { exact: true })).toBeVisible();
+  await expect(page.getByText('Fresh News', { exact: true })).toHaveCount(0);
+
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
-    });
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
   await touch('touchStart', 300);
   for (let y = 310; y <= 600; y += 20) await touch('touchMove', y);
   await expect(page.getByTestId('home-refresh-indicator')).toBeVisible();
   await touch('touchEnd', 600);
-  await expect.poll(() => receivedCount(page, 'get_content')).toBe(before + 1);
+  // The indicator stays until the answer is in.
+  await expect(page.getByTestId('home-refresh-indicator')).toBeVisible();
+  await expect(page.getByText('Fresh News', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('home-refresh-indicator')).toHaveCount(0);
+});
+
+test('the QR button opens the scanner, and the text it reads opens in a tab', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-qr').click();
+  await expect(page.getByTestId('qr-view')).toBeVisible();
+  await page.getByTestId('qr-text').fill('HTTPS://EXAMPLE.COM/QR');
+  await page.getByTestId('qr-done').click();
+  await expect.poll(() => savedTabs(page)).toEqual(['HTTPS://EXAMPLE.COM/QR']);
 });

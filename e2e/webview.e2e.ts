@@ -31,8 +31,12 @@ test.beforeAll(async ({ playwright, baseURL }) => {
     appUrl: baseURL ?? '',
     appScript: new URL(script, baseURL).href,
   });
-  const answer = await api.post(`${PAGE_HOST}/__zorvan/api/trust-anchors`, { data: { pem: trusted.rootPem } });
-  expect(answer.ok(), 'the page host must run with ZORVAN_PAGE_HOST_TEST_API=1 to trust the test chain').toBe(true);
+  const answer = await api.post(`${PAGE_HOST}/__zorvan/api/trust-anchors`, {
+    data: { pem: trusted.rootPem },
+  });
+  expect(answer.ok(), 'the page host must run with ZORVAN_PAGE_HOST_TEST_API=1 to trust the test chain').toBe(
+    true,
+  );
   await api.dispose();
 });
 
@@ -77,7 +81,9 @@ function tabCount(page: Page): Promise<number> {
 
 function historyLinks(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (JSON.parse(localStorage.getItem('zorvan.kv.SP_HISTORY') ?? '[]') as { link: string }[]).map((e) => e.link),
+    (JSON.parse(localStorage.getItem('zorvan.kv.SP_HISTORY') ?? '[]') as { link: string }[]).map(
+      (e) => e.link,
+    ),
   );
 }
 
@@ -89,7 +95,9 @@ async function expectOnScreen(page: Page, expected: Partial<StoredTab>): Promise
   await expect.poll(async () => onScreen(page), { timeout: 10_000 }).toMatchObject(expected);
 }
 
-test('a page shows its address, title, progress and icon, its links of every kind work, and back and forward walk them', async ({ page }) => {
+test('a page shows its address, title, progress and icon, its links of every kind work, and back and forward walk them', async ({
+  page,
+}) => {
   await openApp(page);
   const appHistory = await page.evaluate(() => history.length);
   await openFromHome(page, `${site.origin}/`);
@@ -104,7 +112,11 @@ test('a page shows its address, title, progress and icon, its links of every kin
   const frame = tabFrame(page, 0);
   // The page's own fetch, its script, and a picture from the other site all came through.
   await expect(frame.locator('#fetched')).toHaveText('fetched through the page host');
-  await expect.poll(() => frame.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([32, 16]);
+  await expect
+    .poll(() =>
+      frame.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)),
+    )
+    .toEqual([32, 16]);
 
   await frame.locator('#relative').click();
   await expectOnScreen(page, { url: `${site.origin}/page2.html`, title: 'Page Two' });
@@ -162,9 +174,9 @@ test('a custom-scheme link is handed to the system and the page stays', async ({
   await openFromHome(page, `${site.origin}/`);
   await expectOnScreen(page, { title: 'Fixture Home' });
   await tabFrame(page, 0).locator('#custom').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-    'zorvan-test://hello/world',
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['zorvan-test://hello/world']);
   await expectOnScreen(page, { url: `${site.origin}/`, title: 'Fixture Home' });
   await expect(tabFrame(page, 0).locator('h1')).toHaveText('Fixture Home');
 });
@@ -201,12 +213,18 @@ test('each tab keeps its own back and forward history', async ({ page }) => {
   await expectOnScreen(page, { url: `${site.origin}/popup.html` });
 });
 
-test('the lock shows for an https page with a trusted chain, the info icon for plain and refused pages', async ({ page }) => {
+test('the lock shows for an https page with a trusted chain, the info icon for plain and refused pages', async ({
+  page,
+}) => {
   await openApp(page);
   await openFromHome(page, `${site.origin}/`);
   await expect(page.getByTestId('connection-info')).toBeVisible();
   await tabFrame(page, 0).locator('#secure').click();
-  await expectOnScreen(page, { url: `${site.secureOrigin}/secure.html`, title: 'Secure Page', isSecure: true });
+  await expectOnScreen(page, {
+    url: `${site.secureOrigin}/secure.html`,
+    title: 'Secure Page',
+    isSecure: true,
+  });
   await expect(page.getByTestId('connection-lock')).toBeVisible();
 
   // A certificate nobody vouches for is refused: the page does not load and the tab is not secure.
@@ -223,7 +241,18 @@ test('an incognito tab adds no history entry', async ({ page }) => {
   await openApp(page, {
     favorites: [],
     webViewTabs: [
-      { tabIndex: 0, url: `${site.origin}/page2.html`, title: null, favicon: null, progress: 0, isDesktopMode: false, isIncognitoMode: true, javaScriptConsoleHistory: [], isSecure: false, options: null },
+      {
+        tabIndex: 0,
+        url: `${site.origin}/page2.html`,
+        title: null,
+        favicon: null,
+        progress: 0,
+        isDesktopMode: false,
+        isIncognitoMode: true,
+        javaScriptConsoleHistory: [],
+        isSecure: false,
+        options: null,
+      },
     ],
     webArchives: {},
     currentTabIndex: 0,
@@ -248,7 +277,7 @@ test('the address bar suggests from the search history', async ({ page }) => {
   await address.click();
   await address.fill('PAGE2');
   const first = page.getByTestId('address-field-suggestion-0');
-  await expect(first).toHaveText(`${site.origin}/page2.html`);
+  await expect(first).toContainText(`${site.origin}/page2.html`);
   await expect(page.getByTestId('address-field-suggestion-1')).toHaveCount(0);
   await address.fill('127.0.0.1');
   await expect(page.getByTestId('address-field-suggestion-1')).toBeVisible();

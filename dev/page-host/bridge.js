@@ -34,7 +34,12 @@
   // page (its parent is a page-host page), or neither (opened on its own).
   var appOrigin = null;
   var ancestors = win.location.ancestorOrigins;
-  if (parentWin !== win && ancestors && ancestors.length > 0 && new RegExp(config.appOriginPattern).test(ancestors[0])) {
+  if (
+    parentWin !== win &&
+    ancestors &&
+    ancestors.length > 0 &&
+    new RegExp(config.appOriginPattern).test(ancestors[0])
+  ) {
     appOrigin = ancestors[0];
   }
   var isTab = appOrigin !== null;
@@ -118,7 +123,14 @@
       return;
     }
     if (!isTab) return;
-    var message = { zorvan: 'bridge', v: VERSION, type: type, doc: config.docId, channel: channel, payload: payload };
+    var message = {
+      zorvan: 'bridge',
+      v: VERSION,
+      type: type,
+      doc: config.docId,
+      channel: channel,
+      payload: payload,
+    };
     if (channel === null) queue.push(message);
     else post(message);
   }
@@ -179,13 +191,25 @@
   // loaded resources and downloads, all marked as not coming from the main frame.
   function fromSubframe(type, payload) {
     if (type === 'navigate' && payload.top === true) {
-      requestNavigation({ url: String(payload.url), method: 'GET', hasGesture: !!payload.hasGesture, replace: false });
+      requestNavigation({
+        url: String(payload.url),
+        method: 'GET',
+        hasGesture: !!payload.hasGesture,
+        replace: false,
+      });
       return;
     }
     if (['navigate', 'createWindow', 'console', 'resource', 'download'].indexOf(type) < 0) return;
     payload.isForMainFrame = false;
     if (type === 'navigate') {
-      send('navigate', { id: 0, url: String(payload.url), method: 'GET', hasGesture: !!payload.hasGesture, isForMainFrame: false, isRedirect: false });
+      send('navigate', {
+        id: 0,
+        url: String(payload.url),
+        method: 'GET',
+        hasGesture: !!payload.hasGesture,
+        isForMainFrame: false,
+        isRedirect: false,
+      });
       return;
     }
     send(type, payload);
@@ -354,11 +378,21 @@
           return r.json();
         })
         .then(function (answer) {
-          var goUrl = new URLCtor(pageOf(target.href)).origin + '/__zorvan/go/' + encodeURIComponent(answer.id) + target.hash;
-          send('navigating', { url: target.href, reason: request.reason || 'navigate', replace: !!request.replace });
+          var goUrl =
+            new URLCtor(pageOf(target.href)).origin +
+            '/__zorvan/go/' +
+            encodeURIComponent(answer.id) +
+            target.hash;
+          send('navigating', {
+            url: target.href,
+            reason: request.reason || 'navigate',
+            replace: !!request.replace,
+          });
           approved = new URLCtor(goUrl).href;
           win.location.replace(goUrl);
-          return origFetch(own + '/__zorvan/nav/' + encodeURIComponent(answer.id) + '/outcome', { credentials: 'omit' });
+          return origFetch(own + '/__zorvan/nav/' + encodeURIComponent(answer.id) + '/outcome', {
+            credentials: 'omit',
+          });
         })
         .then(function (r) {
           return r.json();
@@ -400,7 +434,8 @@
         approved = null;
         return;
       }
-      if (event.navigationType === 'traverse' || event.navigationType === 'reload' || !event.cancelable) return;
+      if (event.navigationType === 'traverse' || event.navigationType === 'reload' || !event.cancelable)
+        return;
       if (event.hashChange) {
         // Same-document moves also replace, and are reported as visited addresses.
         if (event.navigationType === 'push') {
@@ -412,7 +447,12 @@
       }
       event.preventDefault();
       if (event.downloadRequest !== null && event.downloadRequest !== undefined) {
-        send('download', { url: realOf(dest), suggestedFilename: event.downloadRequest || null, mimeType: null, contentLength: -1 });
+        send('download', {
+          url: realOf(dest),
+          suggestedFilename: event.downloadRequest || null,
+          mimeType: null,
+          contentLength: -1,
+        });
         return;
       }
       var form = lastSubmit && Date.now() - lastSubmit.at < 2000 ? lastSubmit.form : null;
@@ -484,7 +524,12 @@
     }
     if (el.hasAttribute('download')) {
       event.preventDefault();
-      send('download', { url: realOf(href), suggestedFilename: el.getAttribute('download') || null, mimeType: null, contentLength: -1 });
+      send('download', {
+        url: realOf(href),
+        suggestedFilename: el.getAttribute('download') || null,
+        mimeType: null,
+        contentLength: -1,
+      });
       return;
     }
     var target = linkTarget(el);
@@ -494,8 +539,14 @@
       return;
     }
     var newWindow =
-      event.ctrlKey || event.metaKey || event.shiftKey ||
-      (target !== '' && target !== '_self' && target !== '_top' && target !== '_parent' && !namedFrameExists(target));
+      event.ctrlKey ||
+      event.metaKey ||
+      event.shiftKey ||
+      (target !== '' &&
+        target !== '_self' &&
+        target !== '_top' &&
+        target !== '_parent' &&
+        !namedFrameExists(target));
     if (newWindow) {
       event.preventDefault();
       openWindow(realOf(href), true, false);
@@ -686,7 +737,9 @@
   if (navigator.serviceWorker) {
     // A page's own service worker would answer its requests without the page host.
     ServiceWorkerContainer.prototype.register = function () {
-      return Promise.reject(new DOMException('Service workers are not available in this browser', 'SecurityError'));
+      return Promise.reject(
+        new DOMException('Service workers are not available in this browser', 'SecurityError'),
+      );
     };
   }
 
@@ -735,14 +788,25 @@
   Element.prototype.setAttribute = function (name, value) {
     var attrs = RESOURCE_ATTRS[this.tagName];
     var lower = String(name).toLowerCase();
-    if (attrs && attrs.indexOf(lower) >= 0) value = lower === 'srcset' ? rewriteSrcset(value) : rewrite(value);
+    if (attrs && attrs.indexOf(lower) >= 0)
+      value = lower === 'srcset' ? rewriteSrcset(value) : rewrite(value);
     return origSetAttribute.call(this, name, value);
   };
 
   if (mode.desktop && config.desktopUserAgent) {
     var ua = config.desktopUserAgent;
-    defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: function () { return ua; } });
-    defineProperty(Navigator.prototype, 'appVersion', { configurable: true, get: function () { return ua.replace(/^Mozilla\//, ''); } });
+    defineProperty(Navigator.prototype, 'userAgent', {
+      configurable: true,
+      get: function () {
+        return ua;
+      },
+    });
+    defineProperty(Navigator.prototype, 'appVersion', {
+      configurable: true,
+      get: function () {
+        return ua.replace(/^Mozilla\//, '');
+      },
+    });
   }
 
   // ---- console --------------------------------------------------------------------------------
@@ -875,7 +939,14 @@
     var img = el.closest('img');
     var href = anchor ? anchor.href : null;
     var src = img ? realOf(img.currentSrc || img.src) : null;
-    lastPressed = anchor || img ? { url: href ? realOf(href) : null, title: anchor ? anchor.title || anchor.textContent.trim() : null, src: src } : null;
+    lastPressed =
+      anchor || img
+        ? {
+            url: href ? realOf(href) : null,
+            title: anchor ? anchor.title || anchor.textContent.trim() : null,
+            src: src,
+          }
+        : null;
     if (anchor && img) return { type: HIT.imageAnchor, extra: src };
     if (anchor) {
       if (/^mailto:/i.test(href)) return { type: HIT.email, extra: href.replace(/^mailto:/i, '') };
@@ -884,7 +955,8 @@
       return { type: HIT.anchor, extra: realOf(href) };
     }
     if (img) return { type: HIT.image, extra: src };
-    if (el.closest('input, textarea, [contenteditable=""], [contenteditable="true"]')) return { type: HIT.editText, extra: null };
+    if (el.closest('input, textarea, [contenteditable=""], [contenteditable="true"]'))
+      return { type: HIT.editText, extra: null };
     return { type: HIT.unknown, extra: null };
   }
 
@@ -922,8 +994,11 @@
       var walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT, {
         acceptNode: function (node) {
           var p = node.parentElement;
-          if (!p || /^(SCRIPT|STYLE|NOSCRIPT|TEXTAREA|TEMPLATE)$/.test(p.tagName)) return NodeFilter.FILTER_REJECT;
-          return node.nodeValue.toLowerCase().indexOf(needle) >= 0 ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP;
+          if (!p || /^(SCRIPT|STYLE|NOSCRIPT|TEXTAREA|TEMPLATE)$/.test(p.tagName))
+            return NodeFilter.FILTER_REJECT;
+          return node.nodeValue.toLowerCase().indexOf(needle) >= 0
+            ? NodeFilter.FILTER_ACCEPT
+            : NodeFilter.FILTER_SKIP;
         },
       });
       var nodes = [];
@@ -961,7 +1036,11 @@
   }
 
   function reportFind() {
-    send('findResult', { activeMatchOrdinal: Math.max(active, 0), numberOfMatches: marks.length, isDoneCounting: true });
+    send('findResult', {
+      activeMatchOrdinal: Math.max(active, 0),
+      numberOfMatches: marks.length,
+      isDoneCounting: true,
+    });
   }
 
   // ---- start ----------------------------------------------------------------------------------

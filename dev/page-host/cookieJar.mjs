@@ -92,7 +92,17 @@ export class CookieJar {
   }
 
   /** Sets one cookie from its fields (the cookie API); answers false when it is refused. */
-  set({ url, name, value = '', domain = null, path = '/', expiresDate = null, isSecure = false, isHttpOnly = false, sameSite = null }) {
+  set({
+    url,
+    name,
+    value = '',
+    domain = null,
+    path = '/',
+    expiresDate = null,
+    isSecure = false,
+    isHttpOnly = false,
+    sameSite = null,
+  }) {
     let parsed;
     try {
       parsed = new URL(url);

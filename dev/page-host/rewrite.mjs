@@ -89,11 +89,17 @@ function rewriteTag(tag, name, base, hostPort, mode) {
     const value = decodeEntities(raw);
     let next = value;
     if (wanted.includes(attr)) {
-      next = attr === 'srcset' ? rewriteSrcset(value, base, hostPort, mode) : rewriteUrl(value, base, hostPort, mode);
+      next =
+        attr === 'srcset'
+          ? rewriteSrcset(value, base, hostPort, mode)
+          : rewriteUrl(value, base, hostPort, mode);
     } else if (attr === 'style') {
       next = rewriteCss(value, base, hostPort, mode);
     } else if (name === 'meta' && attr === 'content' && /http-equiv\s*=\s*["']?refresh/i.test(body)) {
-      next = value.replace(/(url\s*=\s*)(['"]?)([^'"]+)\2/i, (m, prefix, q, u) => prefix + q + rewriteUrl(u, base, hostPort, mode) + q);
+      next = value.replace(
+        /(url\s*=\s*)(['"]?)([^'"]+)\2/i,
+        (m, prefix, q, u) => prefix + q + rewriteUrl(u, base, hostPort, mode) + q,
+      );
     }
     if (next === value) return all;
     changed = true;
@@ -177,9 +183,11 @@ function findTagEnd(html, start) {
 function inject(html, injected) {
   if (!injected) return html;
   const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + injected + html.slice(head.index + head[0].length);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + injected + html.slice(head.index + head[0].length);
   const root = /<html(\s[^>]*)?>/i.exec(html);
-  if (root) return html.slice(0, root.index + root[0].length) + injected + html.slice(root.index + root[0].length);
+  if (root)
+    return html.slice(0, root.index + root[0].length) + injected + html.slice(root.index + root[0].length);
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   if (doctype) return doctype[0] + injected + html.slice(doctype[0].length);
   return injected + html;

@@ -4,10 +4,11 @@
 // what the web view would keep: the certificate the server sent, certificate errors and 401s as
 // questions for the app, downloads as download events, one cookie jar and the credentials.
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { pathToFileURL } from 'node:url';
+import { dirname, join } from 'node:path';
 import tls from 'node:tls';
+import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import * as codec from './address.mjs';
@@ -75,10 +76,13 @@ const DROPPED_REQUEST_HEADERS = new Set([
   'content-length',
 ]);
 
-const DISPLAYABLE = /^(text\/|image\/|audio\/|video\/|application\/(xhtml\+xml|xml|json|javascript|ecmascript|rss\+xml|atom\+xml))/;
+const DISPLAYABLE =
+  /^(text\/|image\/|audio\/|video\/|application\/(xhtml\+xml|xml|json|javascript|ecmascript|rss\+xml|atom\+xml))/;
 
 const bridgeSource = (() => {
-  const file = readFileSync(new URL('./bridge.js', import.meta.url), 'utf8');
+  // Under Jest this module is compiled to CommonJS, where __dirname stands for import.meta.
+  const here = typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
+  const file = readFileSync(join(here, 'bridge.js'), 'utf8');
   const codecSource = [
     "var ALPHABET = 'abcdefghijklmnopqrstuvwxyz234567';",
     'var LABEL_MAX = 63;',
@@ -94,13 +98,18 @@ const bridgeSource = (() => {
       codec.fromPageUrl,
     ].map(String),
   ].join('\n');
-  return file.replace('/* CODEC */', codecSource).trim().replace(/;$/, '');
+  // The file's leading comment is for its readers, not for every page.
+  const body = file.slice(file.indexOf('(function (config)'));
+  return body.replace('/* CODEC */', codecSource).trim().replace(/;$/, '');
 })();
 
 const newId = () => randomBytes(16).toString('hex');
 
 function jsonForScript(value) {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 function readBody(req, limit = MAX_BODY) {
@@ -195,6 +204,16 @@ export function isLoopbackHost(host) {
   return LOOPBACK.test(String(host));
 }
 
+/** The dev servers' own origins (the app, the sample content service); see servers.mjs. */
+export const DEFAULT_PROTECTED_ORIGINS = ['http://127.0.0.1:8081', 'http://127.0.0.1:8787'];
+
+// Every loopback name reaches the same servers, so they count as one host here.
+function originKey(url) {
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  const port = Number(url.port) || (url.protocol === 'https:' ? 443 : 80);
+  return `${isLoopbackHost(host) ? 'loopback' : host.toLowerCase()}:${port}`;
+}
+
 /**
  * Starts the page host. Refuses any address but loopback: it would otherwise be an open
  * proxy with the user's cookies. `extraCaCerts` (PEM texts) are trusted besides the system's.
@@ -207,8 +226,15 @@ export function startPageHost({
   appOriginPattern = APP_ORIGIN_PATTERN,
   desktopUserAgent = DESKTOP_USER_AGENT,
   timeoutMs = 30000,
+  protectedOrigins = process.env.ZORVAN_PROTECTED_ORIGINS
+    ? process.env.ZORVAN_PROTECTED_ORIGINS.split(',')
+        .map((o) => o.trim())
+        .filter(Boolean)
+    : DEFAULT_PROTECTED_ORIGINS,
 } = {}) {
-  if (!isLoopbackHost(host)) throw new Error(`page host: refusing to listen on ${host}; only loopback addresses are allowed`);
+  if (!isLoopbackHost(host))
+    throw new Error(`page host: refusing to listen on ${host}; only loopback addresses are allowed`);
+  const protectedKeys = new Set(protectedOrigins.map((o) => originKey(new URL(o))));
   const appOrigin = new RegExp(appOriginPattern);
   const jar = new CookieJar();
   const trustedCerts = new Set();
@@ -262,7 +288,14 @@ export function startPageHost({
     return `<script>${bridgeSource}(${jsonForScript(config)});</script>`;
   }
 
-  function docConfig({ realUrl, mode, certificate = null, interstitial = null, replacePath = null, dataDoc = null }) {
+  function docConfig({
+    realUrl,
+    mode,
+    certificate = null,
+    interstitial = null,
+    replacePath = null,
+    dataDoc = null,
+  }) {
     return {
       v: PROTOCOL_VERSION,
       hostPort: actualPort,
@@ -292,7 +325,8 @@ export function startPageHost({
   function credentialFor(url) {
     const origin = `${url.protocol.replace(':', '')}://${url.hostname}:${Number(url.port) || (url.protocol === 'https:' ? 443 : 80)}`;
     let found = null;
-    for (const entry of credentials.values()) if (`${entry.space.protocol}://${entry.space.host}:${entry.space.port}` === origin) found = entry;
+    for (const entry of credentials.values())
+      if (`${entry.space.protocol}://${entry.space.host}:${entry.space.port}` === origin) found = entry;
     return found;
   }
 
@@ -300,7 +334,8 @@ export function startPageHost({
     const headers = {};
     for (const [name, value] of Object.entries(req.headers)) {
       const lower = name.toLowerCase();
-      if (DROPPED_REQUEST_HEADERS.has(lower) || lower.startsWith('sec-') || lower.startsWith('x-zorvan-')) continue;
+      if (DROPPED_REQUEST_HEADERS.has(lower) || lower.startsWith('sec-') || lower.startsWith('x-zorvan-'))
+        continue;
       headers[lower] = value;
     }
     headers['accept-encoding'] = 'gzip, deflate, br';
@@ -321,7 +356,8 @@ export function startPageHost({
     }
     if (!headers.authorization) {
       const saved = credentialFor(realUrl);
-      if (saved) headers.authorization = `Basic ${Buffer.from(`${saved.username}:${saved.password}`).toString('base64')}`;
+      if (saved)
+        headers.authorization = `Basic ${Buffer.from(`${saved.username}:${saved.password}`).toString('base64')}`;
     }
     return headers;
   }
@@ -337,7 +373,8 @@ export function startPageHost({
     const allow = headers['access-control-allow-origin'];
     if (allow && allow !== '*') {
       const requestOrigin = req.headers.origin;
-      const decoded = requestOrigin && requestOrigin !== 'null' ? decodePageHost(new URL(requestOrigin).hostname) : null;
+      const decoded =
+        requestOrigin && requestOrigin !== 'null' ? decodePageHost(new URL(requestOrigin).hostname) : null;
       if (decoded && decoded.origin === allow) headers['access-control-allow-origin'] = requestOrigin;
       else delete headers['access-control-allow-origin'];
     }
@@ -345,12 +382,22 @@ export function startPageHost({
     if (referer && req.headers['sec-fetch-mode'] !== 'navigate') {
       headers['x-zorvan-cookies'] = encodeURIComponent(jar.header(referer, { forScript: true }));
       const exposed = headers['access-control-expose-headers'];
-      headers['access-control-expose-headers'] = exposed ? `${exposed}, x-zorvan-cookies` : 'x-zorvan-cookies';
+      headers['access-control-expose-headers'] = exposed
+        ? `${exposed}, x-zorvan-cookies`
+        : 'x-zorvan-cookies';
     }
     return headers;
   }
 
-  function createNavigation({ url, method, body = Buffer.alloc(0), type = null, referrer = null, outcomeKey = null, noAuthChallenge = false }) {
+  function createNavigation({
+    url,
+    method,
+    body = Buffer.alloc(0),
+    type = null,
+    referrer = null,
+    outcomeKey = null,
+    noAuthChallenge = false,
+  }) {
     const id = newId();
     navigations.set(id, {
       url,
@@ -365,10 +412,32 @@ export function startPageHost({
     return id;
   }
 
+  // A page must not reach the app's own servers through us: it would read what their
+  // cross-origin rules keep from it (the app's script with its settings, the lookup page).
+  const isProtected = (url) => {
+    const key = originKey(url);
+    return protectedKeys.has(key) || key === `loopback:${actualPort}`;
+  };
+
   // One page-origin request: a navigation of the frame, or a sub-resource of a page.
   async function proxy(req, res, decoded, { realUrl, method, body, nav = null }) {
     const mode = { desktop: decoded.desktop, noImages: decoded.noImages };
     const isNavigation = nav !== null || req.headers['sec-fetch-mode'] === 'navigate';
+    if (isProtected(realUrl)) {
+      if (isNavigation) {
+        settleOutcome(nav?.outcomeKey, { page: true });
+        sendInterstitial(res, mode, {
+          kind: 'loadError',
+          url: realUrl.href,
+          code: -1,
+          message: 'net::ERR_BLOCKED_BY_CLIENT',
+        });
+      } else {
+        res.writeHead(403, { 'content-type': 'text/plain' });
+        res.end('blocked');
+      }
+      return;
+    }
     const dest = req.headers['sec-fetch-dest'] ?? '';
     if (mode.noImages && dest === 'image') {
       res.writeHead(204, { 'cache-control': 'no-store' });
@@ -396,7 +465,13 @@ export function startPageHost({
     } catch (error) {
       if (error instanceof TrustError && isNavigation) {
         const id = newId();
-        challenges.set(id, { kind: 'serverTrust', host: error.host, port: error.port, fingerprint: error.fingerprint, created: Date.now() });
+        challenges.set(id, {
+          kind: 'serverTrust',
+          host: error.host,
+          port: error.port,
+          fingerprint: error.fingerprint,
+          created: Date.now(),
+        });
         settleOutcome(nav?.outcomeKey, { page: true });
         sendInterstitial(res, mode, {
           kind: 'serverTrust',
@@ -490,7 +565,12 @@ export function startPageHost({
     const mime = mimeOf(contentType);
     const disposition = upstream.headers['content-disposition'];
     const attachment = typeof disposition === 'string' && /^\s*attachment/i.test(disposition);
-    if (isNavigation && status >= 200 && status < 300 && (attachment || (mime !== '' && !DISPLAYABLE.test(mime)))) {
+    if (
+      isNavigation &&
+      status >= 200 &&
+      status < 300 &&
+      (attachment || (mime !== '' && !DISPLAYABLE.test(mime)))
+    ) {
       upstream.destroy();
       const download = {
         url: realUrl.href,
@@ -541,7 +621,12 @@ export function startPageHost({
           certificate,
           replacePath: nav ? realUrl.pathname + realUrl.search : null,
         });
-        rewritten = rewriteHtml(text, { base: realUrl.href, hostPort: actualPort, mode, injected: bridgeTag(config) });
+        rewritten = rewriteHtml(text, {
+          base: realUrl.href,
+          hostPort: actualPort,
+          mode,
+          injected: bridgeTag(config),
+        });
         out['content-type'] = `${mime}; charset=utf-8`;
         out['cache-control'] = 'no-store';
       }
@@ -597,7 +682,12 @@ export function startPageHost({
     if (go) {
       const nav = navigations.get(go[1]);
       if (!nav || new URL(nav.url).origin !== decoded.origin) {
-        sendInterstitial(res, mode, { kind: 'loadError', url: decoded.origin + '/', code: -1, message: 'net::ERR_CACHE_MISS' });
+        sendInterstitial(res, mode, {
+          kind: 'loadError',
+          url: decoded.origin + '/',
+          code: -1,
+          message: 'net::ERR_CACHE_MISS',
+        });
         return;
       }
       navigations.delete(go[1]);
@@ -628,8 +718,15 @@ export function startPageHost({
         res.end('gone');
         return;
       }
-      const config = docConfig({ realUrl: null, mode, dataDoc: { reportedUrl: entry.reportedUrl, dataUrl: entry.dataUrl } });
-      const base = entry.baseUrl && /^https?:/.test(entry.baseUrl) ? `<base href="${toPageUrl(entry.baseUrl, actualPort, mode)}">` : '';
+      const config = docConfig({
+        realUrl: null,
+        mode,
+        dataDoc: { reportedUrl: entry.reportedUrl, dataUrl: entry.dataUrl },
+      });
+      const base =
+        entry.baseUrl && /^https?:/.test(entry.baseUrl)
+          ? `<base href="${toPageUrl(entry.baseUrl, actualPort, mode)}">`
+          : '';
       const html = rewriteHtml(entry.data, {
         base: entry.baseUrl && /^https?:/.test(entry.baseUrl) ? entry.baseUrl : decoded.origin + '/',
         hostPort: actualPort,
@@ -646,7 +743,11 @@ export function startPageHost({
       return;
     }
     const body = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
-    await proxy(req, res, decoded, { realUrl: new URL(decoded.origin + (req.url ?? '/')), method: req.method ?? 'GET', body });
+    await proxy(req, res, decoded, {
+      realUrl: new URL(decoded.origin + (req.url ?? '/')),
+      method: req.method ?? 'GET',
+      body,
+    });
   }
 
   // ---- the app's API ------------------------------------------------------------------------
@@ -668,7 +769,8 @@ export function startPageHost({
     const text = (await readBody(req, 5 * 1024 * 1024)).toString('utf8');
     try {
       const value = JSON.parse(text || '{}');
-      if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('not an object');
+      if (value === null || typeof value !== 'object' || Array.isArray(value))
+        throw new Error('not an object');
       return value;
     } catch {
       throw Object.assign(new Error('unreadable JSON'), { status: 400 });
@@ -746,7 +848,11 @@ export function startPageHost({
     }
     if (path === '/__zorvan/api/credentials') {
       if (req.method === 'GET') {
-        const list = [...credentials.values()].map((c) => ({ protectionSpace: c.space, username: c.username, permanent: c.permanent }));
+        const list = [...credentials.values()].map((c) => ({
+          protectionSpace: c.space,
+          username: c.username,
+          permanent: c.permanent,
+        }));
         sendJson(res, 200, { credentials: list }, cors);
         return;
       }
@@ -755,7 +861,12 @@ export function startPageHost({
         let deleted = 0;
         for (const [key, c] of credentials) {
           const s = body.protectionSpace;
-          if (!s || (s.host === c.space.host && Number(s.port) === c.space.port && (s.realm ?? null) === c.space.realm)) {
+          if (
+            !s ||
+            (s.host === c.space.host &&
+              Number(s.port) === c.space.port &&
+              (s.realm ?? null) === c.space.realm)
+          ) {
             credentials.delete(key);
             deleted++;
           }
@@ -779,7 +890,12 @@ export function startPageHost({
       }
       const mode = { desktop: body.desktop === true, noImages: body.noImages === true };
       const id = createNavigation({ url: target.href, method: 'GET' });
-      sendJson(res, 200, { id, go: `${pageOrigin(target.origin, actualPort, mode)}/__zorvan/go/${id}${target.hash}` }, cors);
+      sendJson(
+        res,
+        200,
+        { id, go: `${pageOrigin(target.origin, actualPort, mode)}/__zorvan/go/${id}${target.hash}` },
+        cors,
+      );
       return;
     }
     const navOutcome = /^\/__zorvan\/api\/nav\/([0-9a-f]{32})\/outcome$/.exec(path);
@@ -794,8 +910,12 @@ export function startPageHost({
         sendJson(res, 400, { error: 'data must be text' }, cors);
         return;
       }
-      const mimeType = typeof body.mimeType === 'string' && /^[\w.+-]+\/[\w.+-]+$/.test(body.mimeType) ? body.mimeType : 'text/html';
-      const encoding = typeof body.encoding === 'string' && /^[\w.-]+$/.test(body.encoding) ? body.encoding : 'utf8';
+      const mimeType =
+        typeof body.mimeType === 'string' && /^[\w.+-]+\/[\w.+-]+$/.test(body.mimeType)
+          ? body.mimeType
+          : 'text/html';
+      const encoding =
+        typeof body.encoding === 'string' && /^[\w.-]+$/.test(body.encoding) ? body.encoding : 'utf8';
       const baseUrl = typeof body.baseUrl === 'string' ? body.baseUrl : null;
       const historyUrl = typeof body.historyUrl === 'string' ? body.historyUrl : null;
       let origin = 'http://data.invalid';
@@ -815,7 +935,12 @@ export function startPageHost({
       });
       const desktop = body.desktop === true;
       const noImages = body.noImages === true;
-      sendJson(res, 200, { url: `${pageOrigin(origin, actualPort, { desktop, noImages })}/__zorvan/data/${id}` }, cors);
+      sendJson(
+        res,
+        200,
+        { url: `${pageOrigin(origin, actualPort, { desktop, noImages })}/__zorvan/data/${id}` },
+        cors,
+      );
       return;
     }
     if (path === '/__zorvan/api/trust-anchors' && req.method === 'POST' && testApi) {
@@ -879,11 +1004,24 @@ export function startPageHost({
   });
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+const runDirectly = (() => {
+  try {
+    if (typeof __filename === 'string' || process.argv[1] === undefined) return false;
+    return realpathSync(process.argv[1]) === fileURLToPath(import.meta.url);
+  } catch {
+    return false;
+  }
+})();
+
+if (runDirectly) {
   const arg = (name, fallback) => {
     const i = process.argv.indexOf(`--${name}`);
     return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
   };
-  const started = await startPageHost({ port: Number(arg('port', '8788')), host: arg('host', '127.0.0.1') });
-  console.log(`page host: ${started.url}`);
+  startPageHost({ port: Number(arg('port', '8788')), host: arg('host', '127.0.0.1') })
+    .then((started) => console.log(`page host: ${started.url}`))
+    .catch((error) => {
+      console.error(`page host: ${error.message}`);
+      process.exit(1);
+    });
 }

@@ -11,19 +11,93 @@ export function makeTestChain({ days = 2, leafDays = days, selfSigned = false } 
   const dir = mkdtempSync(join(tmpdir(), 'zorvan-chain-'));
   const file = (name) => join(dir, name);
   const openssl = (...args) => execFileSync('openssl', args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  writeFileSync(file('ca.ext'), 'basicConstraints=critical,CA:TRUE\nkeyUsage=critical,keyCertSign,cRLSign\nsubjectKeyIdentifier=hash\n');
+  writeFileSync(
+    file('ca.ext'),
+    'basicConstraints=critical,CA:TRUE\nkeyUsage=critical,keyCertSign,cRLSign\nsubjectKeyIdentifier=hash\n',
+  );
   writeFileSync(
     file('leaf.ext'),
     'basicConstraints=CA:FALSE\nkeyUsage=critical,digitalSignature\nextendedKeyUsage=serverAuth\nsubjectAltName=IP:127.0.0.1,DNS:localhost\n',
   );
   if (selfSigned) {
-    openssl('req', '-x509', ...EC, '-keyout', file('leaf.key'), '-out', file('leaf.pem'), '-days', String(leafDays), '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1,DNS:localhost');
+    openssl(
+      'req',
+      '-x509',
+      ...EC,
+      '-keyout',
+      file('leaf.key'),
+      '-out',
+      file('leaf.pem'),
+      '-days',
+      String(leafDays),
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1,DNS:localhost',
+    );
   } else {
-    openssl('req', '-x509', ...EC, '-keyout', file('root.key'), '-out', file('root.pem'), '-days', String(days), '-subj', '/CN=Zorvan Test Root', '-addext', 'basicConstraints=critical,CA:TRUE', '-addext', 'keyUsage=critical,keyCertSign,cRLSign');
-    openssl('req', ...EC, '-keyout', file('int.key'), '-out', file('int.csr'), '-subj', '/CN=Zorvan Test Intermediate');
-    openssl('x509', '-req', '-in', file('int.csr'), '-CA', file('root.pem'), '-CAkey', file('root.key'), '-CAcreateserial', '-out', file('int.pem'), '-days', String(days), '-extfile', file('ca.ext'));
+    openssl(
+      'req',
+      '-x509',
+      ...EC,
+      '-keyout',
+      file('root.key'),
+      '-out',
+      file('root.pem'),
+      '-days',
+      String(days),
+      '-subj',
+      '/CN=Zorvan Test Root',
+      '-addext',
+      'basicConstraints=critical,CA:TRUE',
+      '-addext',
+      'keyUsage=critical,keyCertSign,cRLSign',
+    );
+    openssl(
+      'req',
+      ...EC,
+      '-keyout',
+      file('int.key'),
+      '-out',
+      file('int.csr'),
+      '-subj',
+      '/CN=Zorvan Test Intermediate',
+    );
+    openssl(
+      'x509',
+      '-req',
+      '-in',
+      file('int.csr'),
+      '-CA',
+      file('root.pem'),
+      '-CAkey',
+      file('root.key'),
+      '-CAcreateserial',
+      '-out',
+      file('int.pem'),
+      '-days',
+      String(days),
+      '-extfile',
+      file('ca.ext'),
+    );
     openssl('req', ...EC, '-keyout', file('leaf.key'), '-out', file('leaf.csr'), '-subj', '/CN=127.0.0.1');
-    openssl('x509', '-req', '-in', file('leaf.csr'), '-CA', file('int.pem'), '-CAkey', file('int.key'), '-CAcreateserial', '-out', file('leaf.pem'), '-days', String(leafDays), '-extfile', file('leaf.ext'));
+    openssl(
+      'x509',
+      '-req',
+      '-in',
+      file('leaf.csr'),
+      '-CA',
+      file('int.pem'),
+      '-CAkey',
+      file('int.key'),
+      '-CAcreateserial',
+      '-out',
+      file('leaf.pem'),
+      '-days',
+      String(leafDays),
+      '-extfile',
+      file('leaf.ext'),
+    );
   }
   const read = (name) => readFileSync(file(name), 'utf8');
   const leaf = read('leaf.pem');

@@ -32,7 +32,10 @@ const NETWORK_ERRORS = {
 
 export class NetworkError extends Error {
   constructor(cause) {
-    const [code, message] = NETWORK_ERRORS[cause?.code] ?? [-1, `net::ERR_FAILED (${cause?.code ?? cause?.message ?? 'unknown'})`];
+    const [code, message] = NETWORK_ERRORS[cause?.code] ?? [
+      -1,
+      `net::ERR_FAILED (${cause?.code ?? cause?.message ?? 'unknown'})`,
+    ];
     super(message);
     this.code = code;
   }
@@ -75,7 +78,10 @@ function connectTls({ host, port, ca, timeoutMs }) {
       ca,
       ALPNProtocols: ['http/1.1'],
     });
-    const timer = setTimeout(() => socket.destroy(Object.assign(new Error('timed out'), { code: 'ETIMEDOUT' })), timeoutMs);
+    const timer = setTimeout(
+      () => socket.destroy(Object.assign(new Error('timed out'), { code: 'ETIMEDOUT' })),
+      timeoutMs,
+    );
     socket.once('secureConnect', () => {
       clearTimeout(timer);
       resolve(socket);
@@ -122,12 +128,14 @@ export async function requestUpstream({ url, method, headers, body, ca, isTruste
       method,
       path: url.pathname + url.search,
       headers: { ...headers, host: url.host },
-      agent: false,
-      ...(socket ? { createConnection: () => socket } : {}),
+      // createConnection is only used when no agent is given.
+      ...(socket ? { createConnection: () => socket } : { agent: false }),
       timeout: timeoutMs,
     });
     request.once('response', (response) => resolve({ response, certificate }));
-    request.once('timeout', () => request.destroy(Object.assign(new Error('timed out'), { code: 'ETIMEDOUT' })));
+    request.once('timeout', () =>
+      request.destroy(Object.assign(new Error('timed out'), { code: 'ETIMEDOUT' })),
+    );
     request.once('error', (error) => reject(new NetworkError(error)));
     if (body && body.length > 0) request.end(body);
     else request.end();

@@ -616,3 +616,23 @@ describe('page display controls', () => {
     expect([b.homeController.screenBrightness, b.brightness.value]).toEqual([0.9, 0.9]);
   });
 });
+
+describe('where the platform keeps the app running', () => {
+  test('Exit saves the minutes, closes the dialog and counts on from 0', async () => {
+    const b = started();
+    await settle();
+    Object.defineProperty(b.appExit, 'canEnd', { value: false });
+    jest.advanceTimersByTime(4 * MINUTE);
+    await b.state.onBackPressed();
+    expect(b.ui.openDialogs).toHaveLength(1);
+    b.state.exitFromDialog({ clearHistory: false, clearCookies: false, doNotAsk: false }, { minutes: 4, resets: 0 });
+    jest.advanceTimersByTime(EXIT_DELAY_MS);
+    await settle(10);
+    expect(b.appExit.codes).toEqual([]);
+    expect(b.ui.openDialogs).toHaveLength(0);
+    expect(b.homeController.browsingTime).toBe(4);
+    jest.advanceTimersByTime(2 * MINUTE);
+    b.lifecycle.emit('paused');
+    expect(b.homeController.browsingTime).toBe(6);
+  });
+});

@@ -124,6 +124,7 @@ export class BrowserState extends ChangeNotifier {
   /** Bumped at every reset of the stopwatch: tells whether minutes taken earlier are still unsaved. */
   private resets = 0;
   private exitDialogOpen = false;
+  private closeExitDialog: (() => void) | null = null;
   private readonly save = (): void => void this.browserModel.save();
 
   constructor(deps: BrowserStateDeps) {
@@ -498,20 +499,24 @@ export class BrowserState extends ChangeNotifier {
     const resets = this.resets;
     void this.ui
       .showDialog(
-        (close) => (
-          <CustomDialog
-            browsingMinutes={minutes}
-            close={close}
-            onDoNotAskChanged={(ticked) => this.homeController.setExitNotAsk(ticked ? 1 : 0)}
-            onExit={(choices, browsingMinutes) =>
-              this.exitFromDialog(choices, { minutes: browsingMinutes, resets })
-            }
-          />
-        ),
+        (close) => {
+          this.closeExitDialog = close;
+          return (
+            <CustomDialog
+              browsingMinutes={minutes}
+              close={close}
+              onDoNotAskChanged={(ticked) => this.homeController.setExitNotAsk(ticked ? 1 : 0)}
+              onExit={(choices, browsingMinutes) =>
+                this.exitFromDialog(choices, { minutes: browsingMinutes, resets })
+              }
+            />
+          );
+        },
         { barrierColor: 'rgba(0,0,0,0.5)', barrierBlur: 5 },
       )
       .then(() => {
         this.exitDialogOpen = false;
+        this.closeExitDialog = null;
       });
   }
 
@@ -558,7 +563,8 @@ export class BrowserState extends ChangeNotifier {
     });
     await Promise.all([this.delay(EXIT_DELAY_MS), Promise.race([done, this.delay(EXIT_WRITE_CAP_MS)])]);
     if (!this.appExit.canEnd) {
-      // The platform keeps the app running: carry on counting from 0 (the minutes are saved).
+      // The platform keeps the app running: close the dialog and count on from 0 (the minutes are saved).
+      this.closeExitDialog?.();
       this.exiting = false;
       this.initStopWatch();
       this.startWatch();

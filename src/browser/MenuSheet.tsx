@@ -324,7 +324,7 @@ function MenuCell({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={text}
-          accessibilityState={{ disabled: !enabled }}
+          accessibilityState={{ disabled: !enabled && !actsWhenDisabled }}
           testID={`menu-${menuKey}`}
           disabled={!enabled && !actsWhenDisabled}
           onPress={onPress}

@@ -54,6 +54,8 @@ export class RecordingUi implements BrowserUi {
         },
       };
       this.dialogs.push(dialog);
+      // Build the content as a dialog host would (it is not mounted).
+      dialog.render(dialog.close);
     });
   }
   showBottomSheet<T = void>(): Promise<T | undefined> {

@@ -13,7 +13,9 @@ import { MediumRow } from './sections/MediumListSection';
 export function NewsDialog(props: { state: EmptyTabState; section: HomeSection; close: () => void }) {
   const { state, section, close } = props;
   const { languageCode } = useAppLocale();
-  const { width, height } = useWindowDimensions();
+  const { width: screenWidth, height } = useWindowDimensions();
+  // As wide as the dialog host lets a dialog be (90% of the screen).
+  const width = screenWidth * 0.9;
   const night = state.homeController.isNightModeOn;
   const colors = homeColors(night);
   const bold = useHomeFont('bold');
@@ -39,7 +41,7 @@ export function NewsDialog(props: { state: EmptyTabState; section: HomeSection; 
             key={`${i}-${item.id ?? ''}`}
             item={item}
             width={width - 20}
-            imageSide={0.14 * width}
+            imageSide={0.14 * screenWidth}
             imageRadius={8}
             languageCode={languageCode}
             night={night}

@@ -3,6 +3,7 @@ import React from 'react';
 import { showDialog } from '@/app/dialogs';
 import { navigation } from '@/app/navigation';
 import type { BrowserModel } from '@/models/BrowserModel';
+import { permissions } from '@/platform/permissions';
 import { shareSheet } from '@/platform/share';
 import { QRViewExample } from '@/qr/QRViewExample';
 
@@ -42,13 +43,8 @@ export function createHomePageUi(browserModel: BrowserModel, page: () => EmptyTa
     share(text, subject) {
       void shareSheet.shareText(text, subject);
     },
-    requestCamera: () => requestCameraPermission(),
+    requestCamera: () => permissions.requestCamera(),
     scanQr: () => navigation.push<string>('QRViewExample', (close) => <QRViewExample close={close} />),
     replaceBrowser: () => navigation.replaceBrowser(),
   };
-}
-
-// Provisional until the camera service lands.
-async function requestCameraPermission(): Promise<unknown> {
-  return 'unavailable';
 }

@@ -7,8 +7,8 @@ import { useBrowserModelNoListen } from '@/app/providers';
 import { registry } from '@/app/registry';
 import { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
-import type { InAppWebViewController } from '@/platform/webview/types';
 import { statusBar } from '@/platform/statusbar';
+import type { InAppWebViewController } from '@/platform/webview/types';
 import { logError } from '@/utils/log';
 
 function run(what: string, step: (() => Promise<void>) | null): void {
@@ -22,7 +22,8 @@ export const FindOnPageAppBar = observer(function FindOnPageAppBar() {
   const [homeController] = useState(() => registry.find(HomeController));
   const [text, setText] = useState('');
   const night = homeController.isNightModeOn;
-  const controller: InAppWebViewController | null = browserModel.getCurrentTab()?.webViewModel.webViewController ?? null;
+  const controller: InAppWebViewController | null =
+    browserModel.getCurrentTab()?.webViewModel.webViewController ?? null;
   const iconColor = night ? '#FFFFFF' : 'rgba(0,0,0,0.867)';
 
   useEffect(() => {
@@ -32,7 +33,10 @@ export const FindOnPageAppBar = observer(function FindOnPageAppBar() {
   const findAll = (find: string) => run('find on page', controller && (() => controller.findAllAsync(find)));
 
   return (
-    <View style={[styles.bar, { backgroundColor: night ? 'rgba(0,0,0,0.867)' : '#F4F9F9' }]} testID="find-on-page-bar">
+    <View
+      style={[styles.bar, { backgroundColor: night ? 'rgba(0,0,0,0.867)' : '#F4F9F9' }]}
+      testID="find-on-page-bar"
+    >
       <TextInput
         testID="find-on-page-field"
         style={styles.field}
@@ -44,7 +48,12 @@ export const FindOnPageAppBar = observer(function FindOnPageAppBar() {
         returnKeyType="go"
         enterKeyHint="go"
       />
-      <Pressable testID="find-on-page-search" accessibilityLabel="Search" style={styles.button} onPress={() => findAll(text)}>
+      <Pressable
+        testID="find-on-page-search"
+        accessibilityLabel="Search"
+        style={styles.button}
+        onPress={() => findAll(text)}
+      >
         <MaterialIcons name="search" size={24} color={iconColor} />
       </Pressable>
       <Pressable

@@ -9,7 +9,15 @@ import { useListenable } from '@/utils/ChangeNotifier';
 
 import type { WebViewTabState } from './WebViewTabState';
 
-function Field({ label, controller, secret }: { label: string; controller: TextEditingController; secret?: boolean }) {
+function Field({
+  label,
+  controller,
+  secret,
+}: {
+  label: string;
+  controller: TextEditingController;
+  secret?: boolean;
+}) {
   useListenable(controller);
   return (
     <TextInput
@@ -27,7 +35,10 @@ function Field({ label, controller, secret }: { label: string; controller: TextE
 }
 
 /** The "Login" dialog of an HTTP authentication challenge; its fields keep their text between challenges. */
-export function showHttpAuthDialog(state: WebViewTabState, challenge: HttpAuthenticationChallenge): Promise<boolean> {
+export function showHttpAuthDialog(
+  state: WebViewTabState,
+  challenge: HttpAuthenticationChallenge,
+): Promise<boolean> {
   return showDialog<boolean>((close) => (
     <View style={styles.dialog} testID="http-auth-dialog">
       <Text style={styles.title}>Login</Text>
@@ -45,6 +56,13 @@ export function showHttpAuthDialog(state: WebViewTabState, challenge: HttpAuthen
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#ffffff', borderRadius: 4, padding: 24, alignItems: 'flex-start' },
   title: { fontSize: 20, marginBottom: 16 },
-  field: { borderBottomWidth: 1, borderColor: '#9e9e9e', paddingVertical: 6, marginTop: 8, alignSelf: 'stretch', minWidth: 220 },
+  field: {
+    borderBottomWidth: 1,
+    borderColor: '#9e9e9e',
+    paddingVertical: 6,
+    marginTop: 8,
+    alignSelf: 'stretch',
+    minWidth: 220,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', marginTop: 16 },
 });

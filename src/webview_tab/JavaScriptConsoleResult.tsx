@@ -46,7 +46,13 @@ export class JavaScriptConsoleResult {
   }
 }
 
-export function JavaScriptConsoleResultView({ row, testID }: { row: JavaScriptConsoleResult; testID?: string }) {
+export function JavaScriptConsoleResultView({
+  row,
+  testID,
+}: {
+  row: JavaScriptConsoleResult;
+  testID?: string;
+}) {
   return (
     <Pressable
       testID={testID}

@@ -93,7 +93,10 @@ export function SimpleAutoCompleteTextFieldWebview(props: SimpleAutoCompleteText
   const size = state.overlaySize;
   const testID = props.testID ?? 'address-field';
   return (
-    <View style={[styles.anchor, props.style]} onLayout={(e: LayoutChangeEvent) => state.layoutChanged(e.nativeEvent.layout)}>
+    <View
+      style={[styles.anchor, props.style]}
+      onLayout={(e: LayoutChangeEvent) => state.layoutChanged(e.nativeEvent.layout)}
+    >
       <TextInput
         ref={(input) => {
           state.input = input;
@@ -122,7 +125,11 @@ export function SimpleAutoCompleteTextFieldWebview(props: SimpleAutoCompleteText
         multiline={false}
       />
       {size && state.filteredSuggestions.length > 0 ? (
-        <View {...keepFocusOnPointerDown} style={[styles.box, { top: size.height, width: size.width + 110 }]} testID={`${testID}-list`}>
+        <View
+          {...keepFocusOnPointerDown}
+          style={[styles.box, { top: size.height, width: size.width + 110 }]}
+          testID={`${testID}-list`}
+        >
           <View style={[styles.panel, { width: size.width }]}>
             <View style={styles.card}>
               {state.filteredSuggestions.map((entry, index) => (
@@ -137,7 +144,10 @@ export function SimpleAutoCompleteTextFieldWebview(props: SimpleAutoCompleteText
                 >
                   <View style={styles.row}>
                     <MaterialIcons name="history" size={20} color="#757575" />
-                    <Text numberOfLines={1} style={[styles.rowText, { width: Math.max(0, screenWidth - 150) }]}>
+                    <Text
+                      numberOfLines={1}
+                      style={[styles.rowText, { width: Math.max(0, screenWidth - 150) }]}
+                    >
                       {entry}
                     </Text>
                   </View>

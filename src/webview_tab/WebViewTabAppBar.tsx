@@ -32,7 +32,8 @@ export function connectionIcon(model: Pick<WebViewModel, 'isIncognitoMode' | 'is
   testID: string;
 } {
   const color = model.isSecure ? GREEN : GREY;
-  if (model.isIncognitoMode) return { set: 'community', name: 'incognito', color, testID: 'connection-incognito' };
+  if (model.isIncognitoMode)
+    return { set: 'community', name: 'incognito', color, testID: 'connection-incognito' };
   if (model.isSecure && (model.url ?? '').startsWith('file:///')) {
     return { set: 'material', name: 'offline-pin', color, testID: 'connection-offline' };
   }
@@ -78,8 +79,16 @@ export const WebViewTabAppBar = observer(function WebViewTabAppBar() {
   };
 
   return (
-    <View style={[styles.bar, { backgroundColor: dark ? 'rgba(0,0,0,0.867)' : '#F4F9F9' }]} testID="webview-tab-app-bar">
-      <Pressable testID="address-refresh" accessibilityLabel="Refresh" style={styles.button} onPress={() => void state.refresh()}>
+    <View
+      style={[styles.bar, { backgroundColor: dark ? 'rgba(0,0,0,0.867)' : '#F4F9F9' }]}
+      testID="webview-tab-app-bar"
+    >
+      <Pressable
+        testID="address-refresh"
+        accessibilityLabel="Refresh"
+        style={styles.button}
+        onPress={() => void state.refresh()}
+      >
         <MaterialIcons name="refresh" size={24} color={iconColor} />
       </Pressable>
       <View style={styles.fieldBox}>

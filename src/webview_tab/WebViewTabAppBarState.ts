@@ -68,7 +68,8 @@ export class WebViewTabAppBarState {
     if (!controller) return;
     try {
       const url = await controller.getUrl();
-      if (url !== null && !this.hasFocus && this.searchController.text === '') this.searchController.text = url;
+      if (url !== null && !this.hasFocus && this.searchController.text === '')
+        this.searchController.text = url;
     } catch (error) {
       logError('address not read', error);
     }
@@ -77,7 +78,10 @@ export class WebViewTabAppBarState {
   /** The submit rule: records the text and loads its address here, or in a new tab before the web view exists. */
   async submit(t: string): Promise<void> {
     const { mirror, browserModel, homeController } = this.deps;
-    const outcome = submitRule(t, { incognito: mirror.isIncognitoMode, searchEngine: browserModel.getSettings().searchEngine });
+    const outcome = submitRule(t, {
+      incognito: mirror.isIncognitoMode,
+      searchEngine: browserModel.getSettings().searchEngine,
+    });
     if (outcome.record) homeController.saveSearchHistoryList(t);
     const controller = this.builtController;
     if (!controller) {

@@ -60,7 +60,10 @@ export type TabHomeController = Pick<
 >;
 
 /** Shows the "Login" dialog and answers whether the user chose Ok. */
-export type HttpAuthDialog = (state: WebViewTabState, challenge: HttpAuthenticationChallenge) => Promise<boolean>;
+export type HttpAuthDialog = (
+  state: WebViewTabState,
+  challenge: HttpAuthenticationChallenge,
+) => Promise<boolean>;
 
 export interface WebViewTabStateDeps {
   tab: WebViewTab;
@@ -148,7 +151,8 @@ export class WebViewTabState extends ChangeNotifier {
     this.tab.key.currentState = this;
     this.unsubscribeLifecycle = this.lifecycle.subscribe((state) => void this.onLifecycle(state));
     const hc = this.homeController;
-    const pick = () => PRIVACY_PICKS[Math.min(PRIVACY_PICKS.length - 1, Math.floor(this.random() * PRIVACY_PICKS.length))];
+    const pick = () =>
+      PRIVACY_PICKS[Math.min(PRIVACY_PICKS.length - 1, Math.floor(this.random() * PRIVACY_PICKS.length))];
     hc.setAdblockCount(hc.adblockCount + pick());
     hc.setSaveKB(hc.saveKB + pick());
     hc.setSaveTotalSecond(hc.saveTotalSecond + pick());
@@ -240,8 +244,7 @@ export class WebViewTabState extends ChangeNotifier {
 
   // ---- the web view's events ------------------------------------------------------------------
 
-  onWebViewCreated = (controller: InAppWebViewController): Promise<void> =>
-    this.created(controller);
+  onWebViewCreated = (controller: InAppWebViewController): Promise<void> => this.created(controller);
 
   private created = guarded(
     'web view created',
@@ -252,7 +255,8 @@ export class WebViewTabState extends ChangeNotifier {
       }, FADE_IN_MS);
       this.webViewController = controller;
       this.webViewModel.webViewController = controller;
-      if (isAndroid()) controller.startSafeBrowsing().catch((error: unknown) => logError('safe browsing', error));
+      if (isAndroid())
+        controller.startSafeBrowsing().catch((error: unknown) => logError('safe browsing', error));
       const options = await controller.getOptions();
       if (options) this.webViewModel.options = options;
       this.mirrorIfCurrent();
@@ -279,7 +283,8 @@ export class WebViewTabState extends ChangeNotifier {
   /** An Android intent address: its inner web address is opened outside, then shown here too. */
   private async openIntent(address: string): Promise<void> {
     const link = intentLink(address);
-    if (!isWebAddress(link) || !(await this.linking.canOpen(link))) throw new Error(`Could not launch ${link}`);
+    if (!isWebAddress(link) || !(await this.linking.canOpen(link)))
+      throw new Error(`Could not launch ${link}`);
     await this.linking.open(link);
     await this.webViewController?.loadUrl({ url: link });
   }
@@ -342,7 +347,9 @@ export class WebViewTabState extends ChangeNotifier {
         bannerImage: url,
       });
       if (!model.isIncognitoMode) {
-        this.homeController.addHistoryList(entry).catch((error: unknown) => logError('history not stored', error));
+        this.homeController
+          .addHistoryList(entry)
+          .catch((error: unknown) => logError('history not stored', error));
       }
     },
     undefined,
@@ -376,7 +383,10 @@ export class WebViewTabState extends ChangeNotifier {
   };
 
   /** A page's new window opens as a new tab of the same kind (an incognito tab's stays incognito). */
-  onCreateWindow = async (_controller: InAppWebViewController, action: CreateWindowAction): Promise<boolean> => {
+  onCreateWindow = async (
+    _controller: InAppWebViewController,
+    action: CreateWindowAction,
+  ): Promise<boolean> => {
     const webViewModel = new WebViewModel({
       url: 'about:blank',
       windowId: action.windowId,
@@ -390,13 +400,18 @@ export class WebViewTabState extends ChangeNotifier {
     if (this.isWindowClosed) return;
     this.isWindowClosed = true;
     const index = this.webViewModel.tabIndex;
-    if (index !== null && this.browserModel.webViewTabs[index] === this.tab) this.browserModel.closeTab(index);
+    if (index !== null && this.browserModel.webViewTabs[index] === this.tab)
+      this.browserModel.closeTab(index);
   };
 
   onLongPressHitTestResult = guarded(
     'long press',
     async (_controller: InAppWebViewController, result: HitTestResult) => {
-      const kinds: number[] = [HitTestResultType.SRC_IMAGE_ANCHOR, HitTestResultType.SRC_ANCHOR, HitTestResultType.IMAGE];
+      const kinds: number[] = [
+        HitTestResultType.SRC_IMAGE_ANCHOR,
+        HitTestResultType.SRC_ANCHOR,
+        HitTestResultType.IMAGE,
+      ];
       if (!kinds.includes(result.type)) return;
       const href = this.webViewController ? await this.webViewController.requestFocusNodeHref() : null;
       await this.hooks.showLongPressDialog?.(this.webViewModel, result, href);
@@ -416,7 +431,10 @@ export class WebViewTabState extends ChangeNotifier {
   /** A certificate the platform trusts proceeds; any other is refused and the tab is not secure. */
   onReceivedServerTrustAuthRequest = guarded(
     'server trust',
-    async (_controller: InAppWebViewController, challenge: ServerTrustChallenge): Promise<ServerTrustAuthResponse> => {
+    async (
+      _controller: InAppWebViewController,
+      challenge: ServerTrustChallenge,
+    ): Promise<ServerTrustAuthResponse> => {
       if (challenge.androidError === null && challenge.iosError === null) {
         return { action: ServerTrustAuthResponseAction.PROCEED };
       }
@@ -430,7 +448,10 @@ export class WebViewTabState extends ChangeNotifier {
 
   onReceivedHttpAuthRequest = guarded(
     'http authentication',
-    async (_controller: InAppWebViewController, challenge: HttpAuthenticationChallenge): Promise<HttpAuthResponse> => {
+    async (
+      _controller: InAppWebViewController,
+      challenge: HttpAuthenticationChallenge,
+    ): Promise<HttpAuthResponse> => {
       const proceed = await this.createHttpAuthDialog(challenge);
       return {
         username: this.httpAuthUsernameController.text.trim(),
@@ -449,7 +470,10 @@ export class WebViewTabState extends ChangeNotifier {
 
   androidOnPermissionRequest = guarded(
     'permission request',
-    async (_controller: InAppWebViewController, request: PermissionRequest): Promise<PermissionRequestResponse> =>
+    async (
+      _controller: InAppWebViewController,
+      request: PermissionRequest,
+    ): Promise<PermissionRequestResponse> =>
       this.hooks.onPermissionRequest
         ? this.hooks.onPermissionRequest(this, request)
         : { resources: request.resources, action: PermissionRequestResponseAction.DENY },

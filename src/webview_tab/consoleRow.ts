@@ -12,7 +12,12 @@ export function consoleRowLook(level: number): Omit<JavaScriptConsoleResultProps
     case ConsoleMessageLevel.TIP:
       return { textColor: 0xff2196f3, backgroundColor: 0x00000000, iconData: 'info', iconColor: 0xff448aff };
     case ConsoleMessageLevel.WARNING:
-      return { textColor: 0xff000000, backgroundColor: 0xfffffbe3, iconData: 'report-problem', iconColor: 0xffffab40 };
+      return {
+        textColor: 0xff000000,
+        backgroundColor: 0xfffffbe3,
+        iconData: 'report-problem',
+        iconColor: 0xffffab40,
+      };
     default:
       return { textColor: 0xff000000, backgroundColor: 0x00000000, iconData: null, iconColor: null };
   }

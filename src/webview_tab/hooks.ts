@@ -20,7 +20,12 @@ export interface WebViewTabHooks {
   /** Drawn over the page of the tab on screen only (so one tab shows and reports an ad). Nothing without it. */
   pageAdOverlay?: (state: WebViewTabState) => ReactNode;
   /** A failed load; without it the failure is only logged. */
-  onLoadError?: (state: WebViewTabState, url: string | null, code: number, message: string) => Promise<void> | void;
+  onLoadError?: (
+    state: WebViewTabState,
+    url: string | null,
+    code: number,
+    message: string,
+  ) => Promise<void> | void;
   /** A download the page started; without it the download is only logged. */
   onDownloadStart?: (state: WebViewTabState, request: DownloadStartRequest) => Promise<void> | void;
   /** A long press on a link or an image; without it nothing shows. */
@@ -30,7 +35,10 @@ export interface WebViewTabHooks {
     focusNodeHref: RequestFocusNodeHrefResult | null,
   ) => Promise<void> | void;
   /** A page asks for device resources (Android); without it the request is denied. */
-  onPermissionRequest?: (state: WebViewTabState, request: PermissionRequest) => Promise<PermissionRequestResponse>;
+  onPermissionRequest?: (
+    state: WebViewTabState,
+    request: PermissionRequest,
+  ) => Promise<PermissionRequestResponse>;
 }
 
 export const webViewTabHooks: WebViewTabHooks = {};

@@ -2,7 +2,15 @@ import type { ExternalLinking } from '@/platform/linking/types';
 import { type NavigationAction, NavigationActionPolicy } from '@/platform/webview/types';
 
 /** Schemes the web view shows itself. */
-export const KEPT_SCHEMES: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+export const KEPT_SCHEMES: readonly string[] = [
+  'http',
+  'https',
+  'file',
+  'chrome',
+  'data',
+  'javascript',
+  'about',
+];
 
 function schemeOf(url: string): string | null {
   try {
@@ -18,7 +26,10 @@ function schemeOf(url: string): string | null {
  * or an ad frame never launches another app: those are cancelled); when nothing outside takes
  * it, the web view is left to try it (and fails into the error page).
  */
-export async function decideNavigation(action: NavigationAction, linking: ExternalLinking): Promise<NavigationActionPolicy> {
+export async function decideNavigation(
+  action: NavigationAction,
+  linking: ExternalLinking,
+): Promise<NavigationActionPolicy> {
   const url = action.request.url;
   const scheme = schemeOf(url);
   if (scheme === null) return NavigationActionPolicy.CANCEL;

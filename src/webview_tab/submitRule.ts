@@ -1,4 +1,4 @@
-import { type SearchEngineModel, searchAddress } from '@/models/SearchEngineModel';
+import { searchAddress, type SearchEngineModel } from '@/models/SearchEngineModel';
 import { Util } from '@/utils/Util';
 
 export interface SubmitOutcome {
@@ -15,7 +15,10 @@ export interface SubmitOutcome {
  * "http" or naming local content load as they are, anything else is searched with the engine,
  * percent-encoded.
  */
-export function submitRule(t: string, { incognito, searchEngine }: { incognito: boolean; searchEngine: SearchEngineModel }): SubmitOutcome {
+export function submitRule(
+  t: string,
+  { incognito, searchEngine }: { incognito: boolean; searchEngine: SearchEngineModel },
+): SubmitOutcome {
   const s = t.trim();
   const record = t !== '' && !incognito;
   if (t.includes('.')) return { record, address: t.includes('http') ? s : `http://${s}` };

@@ -75,7 +75,11 @@ function Tile(p: TileProps) {
 function tileRow(layout: SectionLayout, tileHeight: number) {
   return function TileRow(props: SectionProps) {
     return (
-      <HorizontalRow height={0.78 * 0.62 * props.state.screenWidth} testID={`home-section-${props.index}`}>
+      // The row is 0.78 × 0.62 of the width, but never so low that it cuts the tiles' round bottoms.
+      <HorizontalRow
+        height={Math.max(0.78 * 0.62 * props.state.screenWidth, tileHeight + 10)}
+        testID={`home-section-${props.index}`}
+      >
         {(props.section.category ?? []).map((item, i) => (
           <Tile
             key={`${i}-${item.id ?? ''}`}

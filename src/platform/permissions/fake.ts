@@ -7,4 +7,9 @@ export class FakePermissions implements Permissions {
     this.asked++;
     return this.answer;
   }
+  cameraAsked = 0;
+  async requestCamera() {
+    this.cameraAsked++;
+    return this.answer;
+  }
 }

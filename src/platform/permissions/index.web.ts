@@ -5,4 +5,8 @@ export const permissions: Permissions = {
   async requestStorage() {
     return 'unavailable';
   },
+  // The browser asks by itself when the scanner opens the camera.
+  async requestCamera() {
+    return 'unavailable';
+  },
 };

@@ -7,8 +7,8 @@ import { isAndroid, isIOS } from '@/platform/os';
 import { logError } from '@/utils/log';
 
 import { InAppWebViewGroupOptions } from './options';
-import { pageHostClient } from './pageHostClient';
 import { decodePageHost, isPageOriginOf, type PageMode, pageOrigin, toPageUrl } from './pageHostAddress';
+import { pageHostClient } from './pageHostClient';
 import { TabHistory } from './TabHistory';
 import {
   type ConsoleMessageLevel,
@@ -116,7 +116,9 @@ function certificateOf(value: unknown): SslCertificate | null {
   const v = value as { der?: unknown; chain?: unknown };
   const leaf = fromBase64(v.der);
   if (!leaf) return null;
-  const chain = Array.isArray(v.chain) ? v.chain.map(fromBase64).filter((c): c is Uint8Array => c !== null) : [];
+  const chain = Array.isArray(v.chain)
+    ? v.chain.map(fromBase64).filter((c): c is Uint8Array => c !== null)
+    : [];
   return { x509Der: leaf, chainDer: chain };
 }
 
@@ -159,7 +161,10 @@ export class FrameEngine implements InAppWebViewController {
     dataUrl: null,
     title: null,
   };
-  private readonly replies = new Map<number, (answer: { ok: boolean; value?: unknown; error?: string } | null) => void>();
+  private readonly replies = new Map<
+    number,
+    (answer: { ok: boolean; value?: unknown; error?: string } | null) => void
+  >();
   private nextReply = 1;
   private firstLoad: string | null = null;
   private disposed = false;
@@ -233,7 +238,9 @@ export class FrameEngine implements InAppWebViewController {
     try {
       const result = (handler as (...a: unknown[]) => unknown)(this, ...args);
       if (result && typeof (result as Promise<unknown>).then === 'function') {
-        (result as Promise<unknown>).catch((error: unknown) => logError(`web view ${String(name)} failed`, error));
+        (result as Promise<unknown>).catch((error: unknown) =>
+          logError(`web view ${String(name)} failed`, error),
+        );
       }
     } catch (error) {
       logError(`web view ${String(name)} failed`, error);
@@ -251,7 +258,13 @@ export class FrameEngine implements InAppWebViewController {
     if (data.type === 'ready') {
       this.readySinceLoad = true;
       (event.source as Window).postMessage(
-        { zorvan: 'app', v: PROTOCOL_VERSION, type: 'connect', channel: this.channel, options: this.bridgeOptions() },
+        {
+          zorvan: 'app',
+          v: PROTOCOL_VERSION,
+          type: 'connect',
+          channel: this.channel,
+          options: this.bridgeOptions(),
+        },
         event.origin,
       );
       return;
@@ -263,7 +276,9 @@ export class FrameEngine implements InAppWebViewController {
     } else if (data.doc !== this.doc) {
       return;
     }
-    this.dispatch(data.type, data.payload ?? {}).catch((error: unknown) => logError('web view message failed', error));
+    this.dispatch(data.type, data.payload ?? {}).catch((error: unknown) =>
+      logError('web view message failed', error),
+    );
   };
 
   private onFrameLoad = (): void => {
@@ -389,11 +404,13 @@ export class FrameEngine implements InAppWebViewController {
   /** A document came: it becomes a history entry as its navigation asked, and is reported. */
   private newDocument(url: string | null, doc: string | null, dataUrl: string | null): void {
     const intent: Intent =
-      this.intent ?? (url !== null && url === this.current.url ? { kind: 'reload', url } : { kind: 'new', url });
+      this.intent ??
+      (url !== null && url === this.current.url ? { kind: 'reload', url } : { kind: 'new', url });
     this.intent = null;
     const entry = { url: url ?? 'about:blank', title: null, doc, key: 0 };
     if (intent.kind === 'new') this.history.push(entry);
-    else if (intent.kind === 'traverse' && intent.index !== undefined) this.history.moveTo(intent.index, entry);
+    else if (intent.kind === 'traverse' && intent.index !== undefined)
+      this.history.moveTo(intent.index, entry);
     else this.history.replace(entry);
     this.current = { url, dataUrl, title: null };
     this.emit('onLoadStart', url);
@@ -409,7 +426,8 @@ export class FrameEngine implements InAppWebViewController {
 
   private download(p: Payload): void {
     const request = downloadOf(p);
-    if (request && this.options.crossPlatform.useOnDownloadStart) this.emit('onDownloadStartRequest', request);
+    if (request && this.options.crossPlatform.useOnDownloadStart)
+      this.emit('onDownloadStartRequest', request);
   }
 
   /** Asks the view's owner about a navigation; no handler or no answer allows it. */
@@ -532,7 +550,10 @@ export class FrameEngine implements InAppWebViewController {
             : { action: 'cancel' },
         );
         if (proceed) await this.navigate(url, this.intent ?? { kind: 'new', url });
-        else if (reply.navigation) this.replaceFrame(`${pageOrigin(new URL(url).origin, pageHostPort(), this.mode())}/__zorvan/go/${reply.navigation}`);
+        else if (reply.navigation)
+          this.replaceFrame(
+            `${pageOrigin(new URL(url).origin, pageHostPort(), this.mode())}/__zorvan/go/${reply.navigation}`,
+          );
         return;
       }
       case 'download': {
@@ -558,11 +579,17 @@ export class FrameEngine implements InAppWebViewController {
   private command(type: string, extra: Payload = {}): boolean {
     const target = this.frame?.contentWindow;
     if (!target || !this.bridgeOrigin) return false;
-    target.postMessage({ zorvan: 'app', v: PROTOCOL_VERSION, channel: this.channel, type, ...extra }, this.bridgeOrigin);
+    target.postMessage(
+      { zorvan: 'app', v: PROTOCOL_VERSION, channel: this.channel, type, ...extra },
+      this.bridgeOrigin,
+    );
     return true;
   }
 
-  private ask(type: string, extra: Payload): Promise<{ ok: boolean; value?: unknown; error?: string } | null> {
+  private ask(
+    type: string,
+    extra: Payload,
+  ): Promise<{ ok: boolean; value?: unknown; error?: string } | null> {
     const id = this.nextReply++;
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
@@ -693,7 +720,12 @@ export class FrameEngine implements InAppWebViewController {
     const target = this.history.peek(delta);
     if (!target) return;
     const current = this.history.current;
-    if (target.entry.doc !== null && current && target.entry.doc === current.doc && this.doc === current.doc) {
+    if (
+      target.entry.doc !== null &&
+      current &&
+      target.entry.doc === current.doc &&
+      this.doc === current.doc
+    ) {
       this.history.moveTo(target.index);
       this.current.url = target.entry.url;
       this.command('traverse', { doc: this.doc, key: target.entry.key, url: target.entry.url });
@@ -764,7 +796,9 @@ export class FrameEngine implements InAppWebViewController {
     const list = await this.query('favicons');
     if (!Array.isArray(list)) return [];
     return list
-      .filter((f): f is Payload => f !== null && typeof f === 'object' && typeof (f as Payload).url === 'string')
+      .filter(
+        (f): f is Payload => f !== null && typeof f === 'object' && typeof (f as Payload).url === 'string',
+      )
       .map((f) => ({
         url: f.url as string,
         rel: text(f.rel),
@@ -775,7 +809,9 @@ export class FrameEngine implements InAppWebViewController {
 
   async getMetaThemeColor(): Promise<number | null> {
     const color = await this.query('themeColor');
-    return typeof color === 'number' && Number.isInteger(color) && color >= 0 && color <= 0xffffffff ? color : null;
+    return typeof color === 'number' && Number.isInteger(color) && color >= 0 && color <= 0xffffffff
+      ? color
+      : null;
   }
 
   async getCertificate(): Promise<SslCertificate | null> {

@@ -266,7 +266,9 @@ export class FakeWebViewEvents {
 }
 
 /** A cookie store in memory. */
-export function createFakeCookieManager(): CookieManager & { jar: Map<string, { url: string; name: string; value: string }> } {
+export function createFakeCookieManager(): CookieManager & {
+  jar: Map<string, { url: string; name: string; value: string }>;
+} {
   const jar = new Map<string, { url: string; name: string; value: string }>();
   const host = (url: string) => new URL(url).hostname;
   return {
@@ -275,7 +277,16 @@ export function createFakeCookieManager(): CookieManager & { jar: Map<string, { 
     async getCookies(url) {
       return [...jar.values()]
         .filter((c) => host(c.url) === host(url))
-        .map((c) => ({ name: c.name, value: c.value, domain: host(c.url), path: '/', expiresDate: null, isSecure: false, isHttpOnly: false, sameSite: null }));
+        .map((c) => ({
+          name: c.name,
+          value: c.value,
+          domain: host(c.url),
+          path: '/',
+          expiresDate: null,
+          isSecure: false,
+          isHttpOnly: false,
+          sameSite: null,
+        }));
     },
     async setCookie(url, cookie) {
       jar.set(`${host(url)} ${cookie.name}`, { url, name: cookie.name, value: cookie.value });

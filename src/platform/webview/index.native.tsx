@@ -138,7 +138,11 @@ class NativeController implements InAppWebViewController {
     this.setSource({ html: request.data, baseUrl: request.baseUrl ?? undefined });
   }
   async evaluateJavascript(source: string): Promise<unknown> {
-    const answer = (await this.run(`eval(${JSON.stringify(source)})`)) as { ok: boolean; value?: unknown; error?: string } | null;
+    const answer = (await this.run(`eval(${JSON.stringify(source)})`)) as {
+      ok: boolean;
+      value?: unknown;
+      error?: string;
+    } | null;
     if (answer && !answer.ok) throw new Error(answer.error ?? 'script failed');
     return answer?.value ?? null;
   }
@@ -259,7 +263,10 @@ export function InAppWebView(props: InAppWebViewProps) {
     if (data.zorvan !== 'native') return;
     if (data.type === 'reply' && typeof data.id === 'string') controller.reply(data.id, data.answer);
     else if (data.type === 'console') {
-      emit('onConsoleMessage', { message: String(data.message ?? ''), messageLevel: Number(data.messageLevel ?? 1) as ConsoleMessageLevel });
+      emit('onConsoleMessage', {
+        message: String(data.message ?? ''),
+        messageLevel: Number(data.messageLevel ?? 1) as ConsoleMessageLevel,
+      });
     } else if (data.type === 'print') emit('onPrint', String(data.url ?? ''));
     else if (data.type === 'closeWindow') emit('onCloseWindow');
   };
@@ -281,7 +288,9 @@ export function InAppWebView(props: InAppWebViewProps) {
       incognito={crossPlatform.incognito}
       cacheEnabled={crossPlatform.cacheEnabled}
       applicationNameForUserAgent={crossPlatform.applicationNameForUserAgent || undefined}
-      userAgent={crossPlatform.preferredContentMode === 2 ? DESKTOP_USER_AGENT : crossPlatform.userAgent || undefined}
+      userAgent={
+        crossPlatform.preferredContentMode === 2 ? DESKTOP_USER_AGENT : crossPlatform.userAgent || undefined
+      }
       setSupportMultipleWindows={android.supportMultipleWindows}
       textZoom={android.textZoom}
       allowsLinkPreview={ios.allowsLinkPreview}
@@ -298,7 +307,9 @@ export function InAppWebView(props: InAppWebViewProps) {
         if (before?.title !== nav.title) emit('onTitleChanged', nav.title);
       }}
       onError={(e) => emit('onLoadError', e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)}
-      onHttpError={(e) => emit('onLoadHttpError', e.nativeEvent.url, e.nativeEvent.statusCode, e.nativeEvent.description)}
+      onHttpError={(e) =>
+        emit('onLoadHttpError', e.nativeEvent.url, e.nativeEvent.statusCode, e.nativeEvent.description)
+      }
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(request) => {
         const handler = propsRef.current.shouldOverrideUrlLoading;

@@ -150,7 +150,8 @@ export const DEFAULT_IOS_OPTIONS: Readonly<IOSInAppWebViewOptions> = Object.free
 const NULLABLE_NUMBERS = new Set(['mixedContentMode']);
 
 function fits(key: string, value: unknown, fallback: OptionValue): boolean {
-  if (NULLABLE_NUMBERS.has(key)) return value === null || (typeof value === 'number' && Number.isFinite(value));
+  if (NULLABLE_NUMBERS.has(key))
+    return value === null || (typeof value === 'number' && Number.isFinite(value));
   if (Array.isArray(fallback)) return Array.isArray(value) && value.every((v) => typeof v === 'string');
   if (typeof fallback === 'number') return typeof value === 'number' && Number.isFinite(value);
   return typeof value === typeof fallback;
@@ -160,10 +161,7 @@ function copyValue<T>(value: T): T {
   return (Array.isArray(value) ? Object.freeze([...value]) : value) as T;
 }
 
-function readPart<T extends object>(
-  defaults: Readonly<T>,
-  init: Partial<T> | undefined,
-): T {
+function readPart<T extends object>(defaults: Readonly<T>, init: Partial<T> | undefined): T {
   const part = {} as Record<string, unknown>;
   for (const [key, fallback] of Object.entries(defaults)) {
     const given = init ? (init as Record<string, unknown>)[key] : undefined;
@@ -206,7 +204,10 @@ export class InAppWebViewGroupOptions {
 
   /** Reads the stored form; never throws for a stored map (see the file comment). */
   static fromMap(map: Record<string, unknown> | null | undefined): InAppWebViewGroupOptions {
-    const parts = { crossPlatform: {}, android: {}, ios: {} } as Record<'crossPlatform' | 'android' | 'ios', Record<string, unknown>>;
+    const parts = { crossPlatform: {}, android: {}, ios: {} } as Record<
+      'crossPlatform' | 'android' | 'ios',
+      Record<string, unknown>
+    >;
     const unknown: Record<string, unknown> = {};
     const owners: [keyof typeof parts, Readonly<object>][] = [
       ['crossPlatform', DEFAULT_CROSS_PLATFORM_OPTIONS],

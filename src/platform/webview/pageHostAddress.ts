@@ -71,7 +71,9 @@ export function toPageUrl(realUrl: string, hostPort: number | string, mode: Page
   return pageOrigin(url.origin, hostPort, mode) + url.pathname + url.search + url.hash;
 }
 
-export function decodePageHost(hostname: string): { origin: string; desktop: boolean; noImages: boolean } | null {
+export function decodePageHost(
+  hostname: string,
+): { origin: string; desktop: boolean; noImages: boolean } | null {
   const host = hostname.toLowerCase().replace(/\.$/, '');
   if (!host.endsWith('.localhost')) return null;
   const labels = host.slice(0, -'.localhost'.length).split('.');

@@ -15,10 +15,7 @@ export class PageHostError extends Error {
 }
 
 export type NavigationOutcome =
-  | { page: true }
-  | { download: DownloadStartRequest }
-  | { noContent: true }
-  | { timeout: true };
+  { page: true } | { download: DownloadStartRequest } | { noContent: true } | { timeout: true };
 
 async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(settings.pageHostUrl.replace(/\/$/, '') + path, {
@@ -27,7 +24,8 @@ async function call<T>(method: string, path: string, body?: unknown): Promise<T>
     body: body === undefined ? undefined : JSON.stringify(body),
     credentials: 'omit',
   });
-  if (!response.ok) throw new PageHostError(response.status, `page host answered ${response.status} to ${path}`);
+  if (!response.ok)
+    throw new PageHostError(response.status, `page host answered ${response.status} to ${path}`);
   return (await response.json()) as T;
 }
 
@@ -45,7 +43,10 @@ export interface CookieRecord {
 
 export const pageHostClient = {
   /** Registers a navigation the app starts; answers the address to put in the frame. */
-  startNavigation(url: string, mode: { desktop: boolean; noImages: boolean }): Promise<{ id: string; go: string }> {
+  startNavigation(
+    url: string,
+    mode: { desktop: boolean; noImages: boolean },
+  ): Promise<{ id: string; go: string }> {
     return call('POST', '/__zorvan/api/nav', { url, ...mode });
   },
   /** Waits until the page host knows what a navigation turned out to be. */
@@ -54,7 +55,12 @@ export const pageHostClient = {
   },
   answerChallenge(
     id: string,
-    answer: { action: 'proceed' | 'cancel'; username?: string; password?: string; permanentPersistence?: boolean },
+    answer: {
+      action: 'proceed' | 'cancel';
+      username?: string;
+      password?: string;
+      permanentPersistence?: boolean;
+    },
   ): Promise<{ ok: true; navigation: string | null }> {
     return call('POST', `/__zorvan/api/challenges/${encodeURIComponent(id)}`, answer);
   },
@@ -75,7 +81,12 @@ export const pageHostClient = {
   setCookie(cookie: Record<string, unknown>): Promise<{ ok: boolean }> {
     return call('POST', '/__zorvan/api/cookies', cookie);
   },
-  deleteCookies(query: { url?: string; name?: string; domain?: string; path?: string }): Promise<{ deleted: number }> {
+  deleteCookies(query: {
+    url?: string;
+    name?: string;
+    domain?: string;
+    path?: string;
+  }): Promise<{ deleted: number }> {
     return call('DELETE', '/__zorvan/api/cookies', query);
   },
 };

@@ -115,7 +115,7 @@ export interface ProtectionSpace {
 export interface SslCertificate {
   /** The leaf certificate, DER. */
   x509Der: Uint8Array;
-  /** The rest of the chain the server sent, leaf's issuer first, DER each. */
+  /** The rest of the chain as the engine verified it, the leaf's issuer first, DER each. */
   chainDer: Uint8Array[];
 }
 
@@ -279,10 +279,19 @@ export interface InAppWebViewEvents {
   onLoadStart?(controller: InAppWebViewController, url: string | null): void;
   onLoadStop?(controller: InAppWebViewController, url: string | null): void;
   onLoadError?(controller: InAppWebViewController, url: string | null, code: number, message: string): void;
-  onLoadHttpError?(controller: InAppWebViewController, url: string | null, statusCode: number, description: string): void;
+  onLoadHttpError?(
+    controller: InAppWebViewController,
+    url: string | null,
+    statusCode: number,
+    description: string,
+  ): void;
   /** 0 to 100. */
   onProgressChanged?(controller: InAppWebViewController, progress: number): void;
-  onUpdateVisitedHistory?(controller: InAppWebViewController, url: string | null, androidIsReload: boolean | null): void;
+  onUpdateVisitedHistory?(
+    controller: InAppWebViewController,
+    url: string | null,
+    androidIsReload: boolean | null,
+  ): void;
   onTitleChanged?(controller: InAppWebViewController, title: string | null): void;
   onConsoleMessage?(controller: InAppWebViewController, consoleMessage: ConsoleMessage): void;
   onLoadResource?(controller: InAppWebViewController, resource: LoadedResource): void;
