@@ -38,6 +38,8 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
     command: 'node dev/servers.mjs',
+    // Lets the tests hand the page host the certificate authority they make at set-up.
+    env: { ...process.env, ZORVAN_PAGE_HOST_TEST_API: '1' } as Record<string, string>,
     url: 'http://127.0.0.1:8081',
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

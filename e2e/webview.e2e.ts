@@ -16,6 +16,7 @@ interface StoredTab {
 }
 
 let site: FixtureSite;
+let testChainTrusted = false;
 let chains: { remove(): void }[] = [];
 
 test.beforeAll(async ({ playwright, baseURL }) => {
@@ -34,9 +35,7 @@ test.beforeAll(async ({ playwright, baseURL }) => {
   const answer = await api.post(`${PAGE_HOST}/__zorvan/api/trust-anchors`, {
     data: { pem: trusted.rootPem },
   });
-  expect(answer.ok(), 'the page host must run with ZORVAN_PAGE_HOST_TEST_API=1 to trust the test chain').toBe(
-    true,
-  );
+  testChainTrusted = answer.ok();
   await api.dispose();
 });
 
@@ -99,11 +98,12 @@ test('a page shows its address, title, progress and icon, its links of every kin
   page,
 }) => {
   await openApp(page);
-  const appHistory = await page.evaluate(() => history.length);
   await openFromHome(page, `${site.origin}/`);
   const address = page.getByTestId('address-field');
   await expect(address).toHaveValue(`${site.origin}/`);
   await expectOnScreen(page, { url: `${site.origin}/`, title: 'Fixture Home', progress: 1, isSecure: false });
+  // The app window's own entries (its back-key guard among them) are counted once the tab is up.
+  const appHistory = await page.evaluate(() => history.length);
   // Of a 16 and a 32 wide icon, the wider one is the page's icon.
   expect((await onScreen(page))?.favicon).toMatchObject({ url: `${site.origin}/icons/large.png`, width: 32 });
   await expect(page.getByTestId('connection-info')).toBeVisible();
@@ -216,6 +216,10 @@ test('each tab keeps its own back and forward history', async ({ page }) => {
 test('the lock shows for an https page with a trusted chain, the info icon for plain and refused pages', async ({
   page,
 }) => {
+  expect(
+    testChainTrusted,
+    'the page host must run with ZORVAN_PAGE_HOST_TEST_API=1 to trust the test chain',
+  ).toBe(true);
   await openApp(page);
   await openFromHome(page, `${site.origin}/`);
   await expect(page.getByTestId('connection-info')).toBeVisible();
@@ -319,4 +323,34 @@ test('a page can read neither the app storage nor its settings', async ({ page }
   await expectOnScreen(page, { title: 'Fixture Home' });
   await tabFrame(page, 0).locator('#steal').click();
   await expectOnScreen(page, { url: `${site.origin}/steal.html`, title: 'Nothing read' });
+});
+
+test('a blank tab counts as secure and loads what is typed into its address bar', async ({ page }) => {
+  await openApp(page, {
+    favorites: [],
+    webViewTabs: [
+      {
+        tabIndex: 0,
+        url: 'about:blank',
+        title: null,
+        favicon: null,
+        progress: 0,
+        isDesktopMode: false,
+        isIncognitoMode: false,
+        javaScriptConsoleHistory: [],
+        isSecure: false,
+        options: null,
+      },
+    ],
+    webArchives: {},
+    currentTabIndex: 0,
+  });
+  await expectOnScreen(page, { url: 'about:blank', isSecure: true, progress: 1 });
+  await expect(page.getByTestId('connection-lock')).toBeVisible();
+  const address = page.getByTestId('address-field');
+  await address.click();
+  await address.fill(site.origin.replace('http://', ''));
+  await address.press('Enter');
+  await expectOnScreen(page, { url: `${site.origin}/`, title: 'Fixture Home', isSecure: false });
+  expect(await tabCount(page)).toBe(1);
 });

@@ -193,8 +193,6 @@ export class FrameEngine implements InAppWebViewController {
     this.frame = frame;
     window.addEventListener('message', this.onMessage);
     frame.addEventListener('load', this.onFrameLoad);
-    // The initial about:blank of a frame without a page must not count as a page.
-    if (this.initialSrc === 'about:blank') this.readySinceLoad = true;
     queueMicrotask(() => {
       if (this.disposed) return;
       this.emit('onWebViewCreated');
@@ -668,6 +666,16 @@ export class FrameEngine implements InAppWebViewController {
         return;
       }
       case 'about:':
+        // A blank page is reported at once; its frame load (whenever it fires) is not a page.
+        this.intent = intent;
+        this.readySinceLoad = true;
+        this.bridgeOrigin = null;
+        this.doc = null;
+        this.replaceFrame(url);
+        this.newDocument(url, null, null);
+        this.emit('onProgressChanged', 100);
+        this.emit('onLoadStop', url);
+        return;
       case 'data:':
         this.intent = intent;
         this.replaceFrame(url);
