@@ -16,7 +16,7 @@ interface Received {
 interface HomeCopy {
   message: string;
   apicall_time: string;
-  data: { category_name: string; size: string }[];
+  data: { category_name: string; category_name_bn: string; size: string }[];
 }
 
 const readKv = (page: Page, key: string) =>
@@ -50,6 +50,9 @@ async function coldStart(page: Page): Promise<HomeCopy> {
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   await expect.poll(() => readKv(page, 'SP_HOME_DATA'), { timeout: 15_000 }).not.toBeNull();
+  // A fresh install holds no content version, so the first remote-configuration answer fetches
+  // the content once more and records the version; wait for that to settle too.
+  await expect.poll(() => readKv(page, 'CONTENT_UPDATE'), { timeout: 15_000 }).not.toBeNull();
   return (await readKv(page, 'SP_HOME_DATA')) as HomeCopy;
 }
 
@@ -60,6 +63,9 @@ test('a cold start loads home content and advertisements from the service and st
   const home = await coldStart(page);
 
   expect(home.message).toBe('Content found');
+  // The home page shows the service's sections (Bengali names: the default language).
+  const news = home.data.find((s) => s.size === '24')!;
+  await expect(page.getByText(news.category_name_bn, { exact: true }).first()).toBeVisible();
   expect(home.data.map((s) => s.size).sort()).toEqual([
     '11',
     '12',
@@ -94,7 +100,9 @@ test('a reload shows the stored copy first instead of asking again', async ({ pa
   const marked = {
     ...home,
     message: 'stored copy',
-    data: home.data.map((s, i) => (i === 0 ? { ...s, category_name: 'Kept Section' } : s)),
+    data: home.data.map((s) =>
+      s.size === '24' ? { ...s, category_name: 'Kept Section', category_name_bn: 'Kept Section' } : s,
+    ),
   };
   await writeKv(page, 'SP_HOME_DATA', marked);
   await writeKv(page, 'SP_ADVERTISEMENT_DATA', {
@@ -111,6 +119,7 @@ test('a reload shows the stored copy first instead of asking again', async ({ pa
     })
     .not.toBe('old ads');
   expect(await readKv(page, 'SP_HOME_DATA')).toEqual(marked);
+  await expect(page.getByText('Kept Section')).toBeVisible();
 });
 
 test('a malformed answer to the timed refresh leaves the stored content in place', async ({ page }) => {
