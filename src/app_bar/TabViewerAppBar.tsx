@@ -133,15 +133,13 @@ export const TabViewerAppBar = observer(function TabViewerAppBar({ state }: { st
       style={[styles.bar, { backgroundColor: night ? 'rgba(0,0,0,0.45)' : '#EEF2F7' }]}
       testID="tab-viewer-app-bar"
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={labels.labelNewTab}
+      <BarButton
+        icon="add"
+        label={labels.labelNewTab}
         testID="viewer-add"
         onPress={actions.addNewTab}
-        style={styles.button}
-      >
-        <MaterialIcons name="add" size={24} color={ink} />
-      </Pressable>
+        ink={ink}
+      />
       <View style={styles.spacer} />
       <Pressable
         accessibilityRole="button"
@@ -154,18 +152,42 @@ export const TabViewerAppBar = observer(function TabViewerAppBar({ state }: { st
       >
         <Text style={[styles.countText, bold, { color: ink }]}>{browserModel.webViewTabs.length}</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
+      <BarButton
+        icon="more-vert"
+        label="Menu"
         testID="viewer-menu"
         onPress={() => void openMenu()}
-        style={styles.button}
-      >
-        <MaterialIcons name="more-vert" size={24} color={ink} />
-      </Pressable>
+        ink={ink}
+      />
     </View>
   );
 });
+
+function BarButton({
+  icon,
+  label,
+  testID,
+  onPress,
+  ink,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  testID: string;
+  onPress: () => void;
+  ink: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <MaterialIcons name={icon} size={24} color={ink} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },

@@ -58,62 +58,56 @@ interface Snapshot {
   night: boolean;
 }
 
+const MENU_LABELS: Record<MenuKey, keyof Languages> = {
+  'New Tab': 'labelNewTab',
+  'New incognito tab': 'labelNewIncognitoTab',
+  Favorites: 'labelFavorites',
+  History: 'labelHistory',
+  'Web Archives': 'labelSavedPage',
+  Share: 'labelShare',
+  ADDOFFLINEPAGE: 'labelSave',
+  'Find on page': 'labelFindOnPage',
+  'Desktop mode': 'labelMode',
+  PRINT: 'labelPrint',
+  FONT_SIZE: 'labelFontSize',
+  DarkMode: 'labelNightMode',
+  DataSaving: 'labelDataSavingMode',
+  Downloads: 'labelDownload',
+  Settings: 'labelSetting',
+  Profile: 'labelProfile',
+};
+
 function label(labels: Languages, key: MenuKey): string {
-  switch (key) {
-    case 'New Tab':
-      return labels.labelNewTab;
-    case 'New incognito tab':
-      return labels.labelNewIncognitoTab;
-    case 'Favorites':
-      return labels.labelFavorites;
-    case 'History':
-      return labels.labelHistory;
-    case 'Web Archives':
-      return labels.labelSavedPage;
-    case 'Share':
-      return labels.labelShare;
-    case 'ADDOFFLINEPAGE':
-      return labels.labelSave;
-    case 'Find on page':
-      return labels.labelFindOnPage;
-    case 'Desktop mode':
-      return labels.labelMode;
-    case 'PRINT':
-      return labels.labelPrint;
-    case 'FONT_SIZE':
-      return labels.labelFontSize;
-    case 'DarkMode':
-      return labels.labelNightMode;
-    case 'DataSaving':
-      return labels.labelDataSavingMode;
-    case 'Downloads':
-      return labels.labelDownload;
-    case 'Settings':
-      return labels.labelSetting;
-    case 'Profile':
-      return labels.labelProfile;
-  }
+  return labels[MENU_LABELS[key]];
 }
+
+type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** Entries whose icon never changes; the other three draw their own below. */
+const PLAIN_ICONS: Record<
+  Exclude<MenuKey, 'New incognito tab' | 'Desktop mode' | 'DataSaving'>,
+  readonly [name: MaterialIconName, color: string]
+> = {
+  'New Tab': ['add', GREY],
+  Favorites: ['bookmarks', GREY],
+  History: ['history', GREY],
+  'Web Archives': ['offline-pin', GREY],
+  Share: ['share', GREY],
+  ADDOFFLINEPAGE: ['save', GREY],
+  'Find on page': ['search', GREY],
+  PRINT: ['print', FADED_BLACK],
+  FONT_SIZE: ['font-download', FADED_BLACK],
+  DarkMode: ['highlight', GREY],
+  Downloads: ['file-download', GREY],
+  Settings: ['settings', GREY],
+  Profile: ['person-outline', GREY],
+};
 
 function icon(key: MenuKey, snapshot: Snapshot): ReactNode {
   const size = 30;
   switch (key) {
-    case 'New Tab':
-      return <MaterialIcons name="add" size={size} color={GREY} />;
     case 'New incognito tab':
       return <MaterialCommunityIcons name="incognito" size={size} color={GREY} />;
-    case 'Favorites':
-      return <MaterialIcons name="bookmarks" size={size} color={GREY} />;
-    case 'History':
-      return <MaterialIcons name="history" size={size} color={GREY} />;
-    case 'Web Archives':
-      return <MaterialIcons name="offline-pin" size={size} color={GREY} />;
-    case 'Share':
-      return <MaterialIcons name="share" size={size} color={GREY} />;
-    case 'ADDOFFLINEPAGE':
-      return <MaterialIcons name="save" size={size} color={GREY} />;
-    case 'Find on page':
-      return <MaterialIcons name="search" size={size} color={GREY} />;
     case 'Desktop mode':
       return (
         <MaterialIcons
@@ -123,20 +117,12 @@ function icon(key: MenuKey, snapshot: Snapshot): ReactNode {
           testID={snapshot.tabOpen && !snapshot.desktop ? 'menu-icon-desktop' : 'menu-icon-phone'}
         />
       );
-    case 'PRINT':
-      return <MaterialIcons name="print" size={size} color={FADED_BLACK} />;
-    case 'FONT_SIZE':
-      return <MaterialIcons name="font-download" size={size} color={FADED_BLACK} />;
-    case 'DarkMode':
-      return <MaterialIcons name="highlight" size={size} color={GREY} />;
     case 'DataSaving':
       return null;
-    case 'Downloads':
-      return <MaterialIcons name="file-download" size={size} color={GREY} />;
-    case 'Settings':
-      return <MaterialIcons name="settings" size={size} color={GREY} />;
-    case 'Profile':
-      return <MaterialIcons name="person-outline" size={size} color={GREY} />;
+    default: {
+      const [name, color] = PLAIN_ICONS[key];
+      return <MaterialIcons name={name} size={size} color={color} />;
+    }
   }
 }
 

@@ -5,7 +5,7 @@ import { TaskInfo } from '@/downloader/TaskInfo';
 import { AdVertModel } from '@/models/advertisement/AdVertModel';
 import { Category } from '@/models/home/Category';
 import { HomeModel } from '@/models/home/HomeModel';
-import { asJsonMap, readText } from '@/models/home/jsonFields';
+import { asJsonMap, readText } from '@/models/jsonFields';
 import { RecordError } from '@/models/records';
 import { UserActivityModel } from '@/models/user_activity/UserActivityModel';
 import { UserUsagesHistoryModel } from '@/models/user_activity/UserUsagesHistoryModel';

@@ -1,5 +1,14 @@
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { showDialog } from '@/app/dialogs';
 import { useAppFont } from '@/app/fonts';
@@ -130,7 +139,6 @@ export function ReportDialog({
   repositories?: () => Repositories;
 }) {
   const labels = useLanguages();
-  const font = useAppFont('montserrat', 'regular');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [message, setMessage] = useState('');
@@ -187,23 +195,20 @@ export function ReportDialog({
         </>
       }
     >
-      <TextInput
-        style={[styles.field, font]}
+      <ReportField
         placeholder={labels.labelEnterName}
         value={name}
         onChangeText={setName}
         testID="report-name"
       />
-      <TextInput
-        style={[styles.field, font]}
+      <ReportField
         placeholder={labels.labelEnterMobileNumber}
         value={phone}
         onChangeText={setPhone}
         keyboardType="phone-pad"
         testID="report-phone"
       />
-      <TextInput
-        style={[styles.field, font]}
+      <ReportField
         placeholder={labels.labelEnterMessage}
         value={message}
         onChangeText={setMessage}
@@ -211,6 +216,13 @@ export function ReportDialog({
       />
     </AlertFrame>
   );
+}
+
+function ReportField(
+  props: Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeText' | 'keyboardType' | 'testID'>,
+) {
+  const font = useAppFont('montserrat', 'regular');
+  return <TextInput style={[styles.field, font]} {...props} />;
 }
 
 export function NetworkAlert({ close }: { close: Close }) {
@@ -254,30 +266,19 @@ export function NetworkAlert({ close }: { close: Close }) {
 
 export function WithdrawDialog({ close, rewardId }: { close: Close; rewardId: string }) {
   const labels = useLanguages();
-  const font = useAppFont();
-  useBackKeyCloses(close);
   const controller = registry.find(HomeController);
   return (
-    <AlertFrame
+    <ConfirmDialog
+      close={close}
       title={labels.labelWithDraw}
+      question={labels.labelAreYouSure}
       testID="withdraw-dialog"
-      actions={
-        <>
-          <DialogButton label={labels.labelCancel} onPress={close} />
-          <DialogButton
-            label={labels.labelSubmit}
-            testID="withdraw-submit"
-            onPress={() => {
-              log(SUBMIT_LOG);
-              close();
-              void controller.withdrawRequest(rewardId);
-            }}
-          />
-        </>
-      }
-    >
-      <Text style={font}>{labels.labelAreYouSure}</Text>
-    </AlertFrame>
+      submitTestID="withdraw-submit"
+      onSubmit={() => {
+        close();
+        void controller.withdrawRequest(rewardId);
+      }}
+    />
   );
 }
 
@@ -310,6 +311,48 @@ export function AppUpdateDialog({ close, skippable }: { close: Close; skippable:
   );
 }
 
+/** A question with Cancel and Submit; Submit leaves the submit log line, then acts. */
+function ConfirmDialog({
+  close,
+  title,
+  question,
+  testID,
+  submitTestID,
+  onSubmit,
+}: {
+  close: Close;
+  title: string;
+  question: string;
+  testID: string;
+  submitTestID: string;
+  onSubmit: () => void;
+}) {
+  const labels = useLanguages();
+  const font = useAppFont();
+  useBackKeyCloses(close);
+  return (
+    <AlertFrame
+      title={title}
+      testID={testID}
+      actions={
+        <>
+          <DialogButton label={labels.labelCancel} onPress={close} />
+          <DialogButton
+            label={labels.labelSubmit}
+            testID={submitTestID}
+            onPress={() => {
+              log(SUBMIT_LOG);
+              onSubmit();
+            }}
+          />
+        </>
+      }
+    >
+      <Text style={font}>{question}</Text>
+    </AlertFrame>
+  );
+}
+
 function ClearDialog({
   close,
   title,
@@ -324,33 +367,22 @@ function ClearDialog({
   clear: (controller: HomeController) => boolean;
 }) {
   const labels = useLanguages();
-  const font = useAppFont();
-  useBackKeyCloses(close);
   const controller = registry.find(HomeController);
   return (
-    <AlertFrame
+    <ConfirmDialog
+      close={close}
       title={title}
+      question={`${text}?`}
       testID={testID}
-      actions={
-        <>
-          <DialogButton label={labels.labelCancel} onPress={close} />
-          <DialogButton
-            label={labels.labelSubmit}
-            testID={`${testID}-submit`}
-            onPress={() => {
-              log(SUBMIT_LOG);
-              // Say "cleared" only once the empty value is stored.
-              const cleared = clear(controller);
-              close();
-              if (cleared) snack(title, labels.labelCleared, 'bottom');
-              else snack(title, 'Could not clear. Please try again.', 'bottom', RED);
-            }}
-          />
-        </>
-      }
-    >
-      <Text style={font}>{`${text}?`}</Text>
-    </AlertFrame>
+      submitTestID={`${testID}-submit`}
+      onSubmit={() => {
+        // Say "cleared" only once the empty value is stored.
+        const cleared = clear(controller);
+        close();
+        if (cleared) snack(title, labels.labelCleared, 'bottom');
+        else snack(title, 'Could not clear. Please try again.', 'bottom', RED);
+      }}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Category } from '@/models/home/Category';
 import { CachedNetworkImage } from '@/platform/imagecache';
@@ -17,7 +17,70 @@ interface CardProps extends SectionProps {
 }
 
 const itemId = (p: CardProps) => `home-section-${p.index}-item-${p.i}`;
-const tap = (p: CardProps, layout: SectionLayout) => () => p.state.itemTapped(layout, p.item);
+const title = (p: CardProps) => byLocale(p.languageCode, p.item.title, p.item.titleBn);
+const description = (p: CardProps) => byLocale(p.languageCode, p.item.description, p.item.descriptionBn);
+
+/** The card itself: a tap opens the item the way its layout does. */
+function CardBody({
+  p,
+  layout,
+  style,
+  children,
+}: {
+  p: CardProps;
+  layout: SectionLayout;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={itemId(p)}
+      onPress={() => p.state.itemTapped(layout, p.item)}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function CardShare({ p, color }: { p: CardProps; color: string }) {
+  return <ShareIcon onPress={() => p.state.share(p.item)} color={color} testID={`${itemId(p)}-share`} />;
+}
+
+/** News and radio cards: the square picture, then the title over a line of the caller's. */
+function ThumbCard({
+  p,
+  layout,
+  width,
+  textWidth,
+  children,
+}: {
+  p: CardProps;
+  layout: SectionLayout;
+  width: number;
+  textWidth: number;
+  children: ReactNode;
+}) {
+  const side = 0.16 * p.state.screenWidth;
+  const colors = homeColors(p.night);
+  const bold = useHomeFont('bold');
+  return (
+    <CardBody
+      p={p}
+      layout={layout}
+      style={[styles.newsCard, lightShadow, { width, backgroundColor: colors.card }]}
+    >
+      <CachedNetworkImage uri={p.item.bannerImage} style={[styles.rounded, { width: side, height: side }]} />
+      <View style={styles.newsTexts}>
+        <Text numberOfLines={1} style={[bold, styles.title, { width: textWidth, color: colors.text }]}>
+          {title(p)}
+        </Text>
+        {children}
+      </View>
+    </CardBody>
+  );
+}
 
 function Explore({ night }: { night: boolean }) {
   const colors = homeColors(night);
@@ -46,35 +109,16 @@ function rowOf(Card: (p: CardProps) => React.ReactElement, height: (W: number) =
 function NewsCard(p: CardProps) {
   const W = p.state.screenWidth;
   const colors = homeColors(p.night);
-  const bold = useHomeFont('bold');
   const regular = useHomeFont('regular');
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={itemId(p)}
-      onPress={tap(p, 'news')}
-      style={[styles.newsCard, lightShadow, { width: 0.84 * W, backgroundColor: colors.card }]}
-    >
-      <CachedNetworkImage
-        uri={p.item.bannerImage}
-        style={[styles.rounded, { width: 0.16 * W, height: 0.16 * W }]}
-      />
-      <View style={styles.newsTexts}>
-        <Text numberOfLines={1} style={[bold, styles.title, { width: 0.55 * W, color: colors.text }]}>
-          {byLocale(p.languageCode, p.item.title, p.item.titleBn)}
+    <ThumbCard p={p} layout="news" width={0.84 * W} textWidth={0.55 * W}>
+      <View style={[styles.line, { width: 0.55 * W }]}>
+        <Text numberOfLines={1} style={[regular, styles.small, { color: colors.subText }]}>
+          {description(p)}
         </Text>
-        <View style={[styles.line, { width: 0.55 * W }]}>
-          <Text numberOfLines={1} style={[regular, styles.small, { color: colors.subText }]}>
-            {byLocale(p.languageCode, p.item.description, p.item.descriptionBn)}
-          </Text>
-          <ShareIcon
-            onPress={() => p.state.share(p.item)}
-            color={colors.subText}
-            testID={`${itemId(p)}-share`}
-          />
-        </View>
+        <CardShare p={p} color={colors.subText} />
       </View>
-    </Pressable>
+    </ThumbCard>
   );
 }
 
@@ -85,27 +129,22 @@ function LargePictureCard(p: CardProps) {
   const colors = homeColors(p.night);
   const bold = useHomeFont('bold');
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={itemId(p)}
-      onPress={tap(p, 'largePictures')}
+    <CardBody
+      p={p}
+      layout="largePictures"
       style={[styles.largeCard, cardShadow, { width: 0.8 * W, backgroundColor: colors.card }]}
     >
       <CachedNetworkImage uri={p.item.bannerImage} contentFit="fill" style={{ width: 380, height: 200 }} />
       <View style={[styles.pictureBar, { height: 0.069 * H, backgroundColor: colors.card }]}>
         <View style={{ width: 0.57 * W }}>
           <Text numberOfLines={1} style={[bold, styles.title, { color: colors.text }]}>
-            {byLocale(p.languageCode, p.item.title, p.item.titleBn)}
+            {title(p)}
           </Text>
           <Explore night={p.night} />
         </View>
-        <ShareIcon
-          onPress={() => p.state.share(p.item)}
-          color={colors.subText}
-          testID={`${itemId(p)}-share`}
-        />
+        <CardShare p={p} color={colors.subText} />
       </View>
-    </Pressable>
+    </CardBody>
   );
 }
 
@@ -116,10 +155,9 @@ function LargeTextPictureCard(p: CardProps) {
   const bold = useHomeFont('bold');
   const regular = useHomeFont('regular');
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={itemId(p)}
-      onPress={tap(p, 'largeTextPictures')}
+    <CardBody
+      p={p}
+      layout="largeTextPictures"
       style={[
         styles.largeCard,
         styles.sideBySide,
@@ -130,19 +168,19 @@ function LargeTextPictureCard(p: CardProps) {
       <View style={[styles.textPanel, { width: 0.45 * W, height: 0.8 * 0.6 * W }]}>
         <View>
           <Text numberOfLines={3} style={[bold, styles.title, { color: colors.text }]}>
-            {byLocale(p.languageCode, p.item.title, p.item.titleBn)}
+            {title(p)}
           </Text>
           <Text
             numberOfLines={3}
             style={[regular, styles.small, styles.description, { color: colors.subText }]}
           >
-            {byLocale(p.languageCode, p.item.description, p.item.descriptionBn)}
+            {description(p)}
           </Text>
         </View>
         <Explore night={p.night} />
       </View>
       <CachedNetworkImage uri={p.item.bannerImage} contentFit="fill" style={styles.sidePicture} />
-    </Pressable>
+    </CardBody>
   );
 }
 
@@ -150,31 +188,16 @@ function LargeTextPictureCard(p: CardProps) {
 function RadioCard(p: CardProps) {
   const W = p.state.screenWidth;
   const colors = homeColors(p.night);
-  const bold = useHomeFont('bold');
   const regular = useHomeFont('regular');
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={itemId(p)}
-      onPress={tap(p, 'radioCards')}
-      style={[styles.newsCard, lightShadow, { width: 0.7 * W, backgroundColor: colors.card }]}
-    >
-      <CachedNetworkImage
-        uri={p.item.bannerImage}
-        style={[styles.rounded, { width: 0.16 * W, height: 0.16 * W }]}
-      />
-      <View style={styles.newsTexts}>
-        <Text numberOfLines={1} style={[bold, styles.title, { width: 0.3 * W, color: colors.text }]}>
-          {byLocale(p.languageCode, p.item.title, p.item.titleBn)}
-        </Text>
-        <Text
-          numberOfLines={1}
-          style={[regular, styles.small, { width: 0.3 * W, height: 20, color: colors.subText }]}
-        >
-          {p.item.description ?? ''}
-        </Text>
-      </View>
-    </Pressable>
+    <ThumbCard p={p} layout="radioCards" width={0.7 * W} textWidth={0.3 * W}>
+      <Text
+        numberOfLines={1}
+        style={[regular, styles.small, { width: 0.3 * W, height: 20, color: colors.subText }]}
+      >
+        {p.item.description ?? ''}
+      </Text>
+    </ThumbCard>
   );
 }
 
@@ -184,22 +207,21 @@ function WideVideoCard(p: CardProps) {
   const H = p.state.screenHeight;
   const bold = useHomeFont('bold');
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={itemId(p)}
-      onPress={tap(p, 'wideVideos')}
+    <CardBody
+      p={p}
+      layout="wideVideos"
       style={[styles.largeCard, lightShadow, styles.wideCard, { width: 0.8 * W }]}
     >
       <CachedNetworkImage uri={p.item.bannerImage} contentFit="fill" style={StyleSheet.absoluteFill} />
-      <View style={styles.centre} pointerEvents="none">
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
         <MaterialIcons name="play-circle-filled" size={40} color="#e53935" />
       </View>
       <View style={[styles.strip, { top: 0.165 * H, width: 0.8 * W }]} pointerEvents="none">
         <Text numberOfLines={1} style={[bold, styles.stripText]}>
-          {byLocale(p.languageCode, p.item.title, p.item.titleBn)}
+          {title(p)}
         </Text>
       </View>
-    </Pressable>
+    </CardBody>
   );
 }
 
@@ -234,15 +256,7 @@ const styles = StyleSheet.create({
   description: { marginTop: 15 },
   sidePicture: { width: 120, alignSelf: 'stretch' },
   wideCard: { backgroundColor: '#ffffff' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   strip: {
     position: 'absolute',
     left: 0,

@@ -1,13 +1,15 @@
 import {
-  asJsonMap,
+  ANSWER_FIELDS,
+  type FieldTable,
+  flag,
+  int,
   type JsonMap,
-  readFlag,
-  readInt,
-  readList,
-  readObject,
-  readText,
-  writeList,
-} from '@/models/home/jsonFields';
+  listOf,
+  objectOf,
+  readRecord,
+  text,
+  writeRecord,
+} from '@/models/jsonFields';
 
 /** One creative. */
 export class AllAd {
@@ -21,30 +23,25 @@ export class AllAd {
   isSkip: boolean | null = null;
 
   static fromJson(value: unknown): AllAd {
-    const m = asJsonMap(value, 'ad');
-    const a = new AllAd();
-    a.imageId = readInt(m, 'image_id');
-    a.adImageOrVideo = readText(m, 'ad_image_or_video');
-    a.redirectLink = readText(m, 'redirect_link');
-    a.adType = readText(m, 'ad_type');
-    a.viewType = readText(m, 'view_type');
-    a.adDuration = readInt(m, 'ad_duration');
-    a.isSkip = readFlag(m, 'is_skip');
-    return a;
+    return readRecord(value, 'ad', new AllAd(), ALL_AD_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      image_id: this.imageId,
-      ad_image_or_video: this.adImageOrVideo,
-      redirect_link: this.redirectLink,
-      ad_type: this.adType,
-      view_type: this.viewType,
-      ad_duration: this.adDuration,
-      is_skip: this.isSkip,
-    };
+    return writeRecord(this, ALL_AD_FIELDS);
   }
 }
+
+const ALL_AD_FIELDS: FieldTable<AllAd> = {
+  imageId: ['image_id', int],
+  adImageOrVideo: ['ad_image_or_video', text],
+  redirectLink: ['redirect_link', text],
+  adType: ['ad_type', text],
+  viewType: ['view_type', text],
+  adDuration: ['ad_duration', int],
+  isSkip: ['is_skip', flag],
+};
+
+const allAdList = listOf(AllAd.fromJson);
 
 /** Creatives shown on speed-dial taps. */
 export class CategoryAd {
@@ -52,17 +49,18 @@ export class CategoryAd {
   allAd: AllAd[] | null = null;
 
   static fromJson(value: unknown): CategoryAd {
-    const m = asJsonMap(value, 'category ad');
-    const c = new CategoryAd();
-    c.categoryId = readInt(m, 'category_id');
-    c.allAd = readList(m, 'all_ad', AllAd.fromJson);
-    return c;
+    return readRecord(value, 'category ad', new CategoryAd(), CATEGORY_AD_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { category_id: this.categoryId, all_ad: writeList(this.allAd) };
+    return writeRecord(this, CATEGORY_AD_FIELDS);
   }
 }
+
+const CATEGORY_AD_FIELDS: FieldTable<CategoryAd> = {
+  categoryId: ['category_id', int],
+  allAd: ['all_ad', allAdList],
+};
 
 /** Creatives shown on taps of content items. */
 export class ContentAd {
@@ -70,17 +68,18 @@ export class ContentAd {
   allAd: AllAd[] | null = null;
 
   static fromJson(value: unknown): ContentAd {
-    const m = asJsonMap(value, 'content ad');
-    const c = new ContentAd();
-    c.contentId = readInt(m, 'content_id');
-    c.allAd = readList(m, 'all_ad', AllAd.fromJson);
-    return c;
+    return readRecord(value, 'content ad', new ContentAd(), CONTENT_AD_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { content_id: this.contentId, all_ad: writeList(this.allAd) };
+    return writeRecord(this, CONTENT_AD_FIELDS);
   }
 }
+
+const CONTENT_AD_FIELDS: FieldTable<ContentAd> = {
+  contentId: ['content_id', int],
+  allAd: ['all_ad', allAdList],
+};
 
 /** A rule tied to a site typed into the home search. */
 export class VisitedSiteAd {
@@ -91,24 +90,20 @@ export class VisitedSiteAd {
   allAd: AllAd[] | null = null;
 
   static fromJson(value: unknown): VisitedSiteAd {
-    const m = asJsonMap(value, 'visited site ad');
-    const v = new VisitedSiteAd();
-    v.visitedSiteId = readInt(m, 'visited_site_id');
-    v.vsiteUrl = readText(m, 'vsite_url');
-    v.vperVisit = readInt(m, 'vper_visit');
-    v.allAd = readList(m, 'all_ad', AllAd.fromJson);
-    return v;
+    return readRecord(value, 'visited site ad', new VisitedSiteAd(), VISITED_SITE_AD_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      visited_site_id: this.visitedSiteId,
-      vsite_url: this.vsiteUrl,
-      vper_visit: this.vperVisit,
-      all_ad: writeList(this.allAd),
-    };
+    return writeRecord(this, VISITED_SITE_AD_FIELDS);
   }
 }
+
+const VISITED_SITE_AD_FIELDS: FieldTable<VisitedSiteAd> = {
+  visitedSiteId: ['visited_site_id', int],
+  vsiteUrl: ['vsite_url', text],
+  vperVisit: ['vper_visit', int],
+  allAd: ['all_ad', allAdList],
+};
 
 /** The advertisement inventory. */
 export class AdvertData {
@@ -117,22 +112,19 @@ export class AdvertData {
   visitedSiteAd: VisitedSiteAd[] | null = null;
 
   static fromJson(value: unknown): AdvertData {
-    const m = asJsonMap(value, 'advertisement data');
-    const d = new AdvertData();
-    d.categoryAd = readList(m, 'category_ad', CategoryAd.fromJson);
-    d.contentAd = readList(m, 'content_ad', ContentAd.fromJson);
-    d.visitedSiteAd = readList(m, 'visited_site_ad', VisitedSiteAd.fromJson);
-    return d;
+    return readRecord(value, 'advertisement data', new AdvertData(), ADVERT_DATA_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      category_ad: writeList(this.categoryAd),
-      content_ad: writeList(this.contentAd),
-      visited_site_ad: writeList(this.visitedSiteAd),
-    };
+    return writeRecord(this, ADVERT_DATA_FIELDS);
   }
 }
+
+const ADVERT_DATA_FIELDS: FieldTable<AdvertData> = {
+  categoryAd: ['category_ad', listOf(CategoryAd.fromJson)],
+  contentAd: ['content_ad', listOf(ContentAd.fromJson)],
+  visitedSiteAd: ['visited_site_ad', listOf(VisitedSiteAd.fromJson)],
+};
 
 /** The `get_advertisement` answer. */
 export class AdVertModel {
@@ -141,15 +133,15 @@ export class AdVertModel {
   data: AdvertData | null = null;
 
   static fromJson(value: unknown): AdVertModel {
-    const m = asJsonMap(value, 'advertisements');
-    const a = new AdVertModel();
-    a.success = readFlag(m, 'success');
-    a.message = readText(m, 'message');
-    a.data = readObject(m, 'data', AdvertData.fromJson);
-    return a;
+    return readRecord(value, 'advertisements', new AdVertModel(), ADVERT_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { success: this.success, message: this.message, data: this.data?.toJson() ?? null };
+    return writeRecord(this, ADVERT_FIELDS);
   }
 }
+
+const ADVERT_FIELDS: FieldTable<AdVertModel> = {
+  ...ANSWER_FIELDS,
+  data: ['data', objectOf(AdvertData.fromJson)],
+};

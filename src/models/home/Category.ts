@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap, readFlag, readInt, readText } from './jsonFields';
+import { type FieldTable, flag, int, type JsonMap, readRecord, text, writeRecord } from '@/models/jsonFields';
 
 /** One content item; the same record holds speed-dial tiles and browsing-history entries. */
 export class Category {
@@ -22,39 +22,26 @@ export class Category {
   }
 
   static fromJson(value: unknown): Category {
-    const m = asJsonMap(value, 'category');
-    const c = new Category();
-    c.id = readInt(m, 'id');
-    c.clientName = readText(m, 'client_name');
-    c.title = readText(m, 'title');
-    c.titleBn = readText(m, 'title_bn');
-    c.description = readText(m, 'description');
-    c.descriptionBn = readText(m, 'description_bn');
-    c.link = readText(m, 'link');
-    c.linkIos = readText(m, 'link_ios');
-    c.bannerImage = readText(m, 'banner_image');
-    c.featureImage = readText(m, 'feature_image');
-    c.isVideo = readFlag(m, 'is_video');
-    c.isClickref = readFlag(m, 'is_clickref');
-    c.contentDate = readText(m, 'content_date');
-    return c;
+    return readRecord(value, 'category', new Category(), CATEGORY_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      client_name: this.clientName,
-      title: this.title,
-      title_bn: this.titleBn,
-      description: this.description,
-      description_bn: this.descriptionBn,
-      link: this.link,
-      link_ios: this.linkIos,
-      banner_image: this.bannerImage,
-      feature_image: this.featureImage,
-      is_video: this.isVideo,
-      is_clickref: this.isClickref,
-      content_date: this.contentDate,
-    };
+    return writeRecord(this, CATEGORY_FIELDS);
   }
 }
+
+const CATEGORY_FIELDS: FieldTable<Category> = {
+  id: ['id', int],
+  clientName: ['client_name', text],
+  title: ['title', text],
+  titleBn: ['title_bn', text],
+  description: ['description', text],
+  descriptionBn: ['description_bn', text],
+  link: ['link', text],
+  linkIos: ['link_ios', text],
+  bannerImage: ['banner_image', text],
+  featureImage: ['feature_image', text],
+  isVideo: ['is_video', flag],
+  isClickref: ['is_clickref', flag],
+  contentDate: ['content_date', text],
+};

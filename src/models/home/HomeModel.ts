@@ -1,5 +1,15 @@
+import {
+  ANSWER_FIELDS,
+  type FieldTable,
+  int,
+  type JsonMap,
+  listOf,
+  readRecord,
+  text,
+  writeRecord,
+} from '@/models/jsonFields';
+
 import { Category } from './Category';
-import { asJsonMap, type JsonMap, readFlag, readInt, readList, readText, writeList } from './jsonFields';
 
 /** One home section: a header, a layout code and its items. */
 export class HomeSection {
@@ -13,30 +23,23 @@ export class HomeSection {
   category: Category[] | null = null;
 
   static fromJson(value: unknown): HomeSection {
-    const m = asJsonMap(value, 'section');
-    const s = new HomeSection();
-    s.id = readInt(m, 'id');
-    s.categoryName = readText(m, 'category_name');
-    s.categoryNameBn = readText(m, 'category_name_bn');
-    s.size = readText(m, 'size');
-    s.rowCount = readText(m, 'row_count');
-    s.adType = readText(m, 'ad_type');
-    s.category = readList(m, 'category', Category.fromJson);
-    return s;
+    return readRecord(value, 'section', new HomeSection(), SECTION_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      category_name: this.categoryName,
-      category_name_bn: this.categoryNameBn,
-      size: this.size,
-      row_count: this.rowCount,
-      ad_type: this.adType,
-      category: writeList(this.category),
-    };
+    return writeRecord(this, SECTION_FIELDS);
   }
 }
+
+const SECTION_FIELDS: FieldTable<HomeSection> = {
+  id: ['id', int],
+  categoryName: ['category_name', text],
+  categoryNameBn: ['category_name_bn', text],
+  size: ['size', text],
+  rowCount: ['row_count', text],
+  adType: ['ad_type', text],
+  category: ['category', listOf(Category.fromJson)],
+};
 
 /** One quick link of a short-link group. */
 export class Links {
@@ -46,24 +49,20 @@ export class Links {
   shortRedirectLink: string | null = null;
 
   static fromJson(value: unknown): Links {
-    const m = asJsonMap(value, 'link');
-    const l = new Links();
-    l.id = readInt(m, 'id');
-    l.shortLinkTitle = readText(m, 'short_link_title');
-    l.shortLinkTitleBn = readText(m, 'short_link_title_bn');
-    l.shortRedirectLink = readText(m, 'short_redirect_link');
-    return l;
+    return readRecord(value, 'link', new Links(), LINKS_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      short_link_title: this.shortLinkTitle,
-      short_link_title_bn: this.shortLinkTitleBn,
-      short_redirect_link: this.shortRedirectLink,
-    };
+    return writeRecord(this, LINKS_FIELDS);
   }
 }
+
+const LINKS_FIELDS: FieldTable<Links> = {
+  id: ['id', int],
+  shortLinkTitle: ['short_link_title', text],
+  shortLinkTitleBn: ['short_link_title_bn', text],
+  shortRedirectLink: ['short_redirect_link', text],
+};
 
 /** One quick-link group. */
 export class ShortLink {
@@ -74,26 +73,21 @@ export class ShortLink {
   links: Links[] | null = null;
 
   static fromJson(value: unknown): ShortLink {
-    const m = asJsonMap(value, 'short link');
-    const s = new ShortLink();
-    s.id = readInt(m, 'id');
-    s.subCategoryIcon = readText(m, 'sub_category_icon');
-    s.subCategoryName = readText(m, 'sub_category_name');
-    s.subCategoryNameBn = readText(m, 'sub_category_name_bn');
-    s.links = readList(m, 'links', Links.fromJson);
-    return s;
+    return readRecord(value, 'short link', new ShortLink(), SHORT_LINK_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      sub_category_icon: this.subCategoryIcon,
-      sub_category_name: this.subCategoryName,
-      sub_category_name_bn: this.subCategoryNameBn,
-      links: writeList(this.links),
-    };
+    return writeRecord(this, SHORT_LINK_FIELDS);
   }
 }
+
+const SHORT_LINK_FIELDS: FieldTable<ShortLink> = {
+  id: ['id', int],
+  subCategoryIcon: ['sub_category_icon', text],
+  subCategoryName: ['sub_category_name', text],
+  subCategoryNameBn: ['sub_category_name_bn', text],
+  links: ['links', listOf(Links.fromJson)],
+};
 
 /** The home content: the `get_content` answer. */
 export class HomeModel {
@@ -105,23 +99,17 @@ export class HomeModel {
   shortLink: ShortLink[] | null = null;
 
   static fromJson(value: unknown): HomeModel {
-    const m = asJsonMap(value, 'home content');
-    const h = new HomeModel();
-    h.success = readFlag(m, 'success');
-    h.message = readText(m, 'message');
-    h.apicall_time = readText(m, 'apicall_time');
-    h.data = readList(m, 'data', HomeSection.fromJson);
-    h.shortLink = readList(m, 'short_link', ShortLink.fromJson);
-    return h;
+    return readRecord(value, 'home content', new HomeModel(), HOME_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      success: this.success,
-      message: this.message,
-      apicall_time: this.apicall_time,
-      data: writeList(this.data),
-      short_link: writeList(this.shortLink),
-    };
+    return writeRecord(this, HOME_FIELDS);
   }
 }
+
+const HOME_FIELDS: FieldTable<HomeModel> = {
+  ...ANSWER_FIELDS,
+  apicall_time: ['apicall_time', text],
+  data: ['data', listOf(HomeSection.fromJson)],
+  shortLink: ['short_link', listOf(ShortLink.fromJson)],
+};

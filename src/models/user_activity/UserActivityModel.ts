@@ -1,13 +1,14 @@
 import {
-  asJsonMap,
+  ANSWER_FIELDS,
+  type FieldTable,
+  int,
   type JsonMap,
-  readFlag,
-  readInt,
-  readList,
-  readObject,
-  readText,
-  writeList,
-} from '@/models/home/jsonFields';
+  listOf,
+  objectOf,
+  readRecord,
+  text,
+  writeRecord,
+} from '@/models/jsonFields';
 
 /** Points earned per activity. */
 export class PointTable {
@@ -16,18 +17,19 @@ export class PointTable {
   points: string | null = null;
 
   static fromJson(value: unknown): PointTable {
-    const m = asJsonMap(value, 'point table');
-    const p = new PointTable();
-    p.id = readInt(m, 'id');
-    p.activityName = readText(m, 'activity_name');
-    p.points = readText(m, 'points');
-    return p;
+    return readRecord(value, 'point table', new PointTable(), POINT_TABLE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, activity_name: this.activityName, points: this.points };
+    return writeRecord(this, POINT_TABLE_FIELDS);
   }
 }
+
+const POINT_TABLE_FIELDS: FieldTable<PointTable> = {
+  id: ['id', int],
+  activityName: ['activity_name', text],
+  points: ['points', text],
+};
 
 /** A reward on offer; its id's decimal text is the `reward_id` of a withdrawal. */
 export class Reward {
@@ -36,18 +38,15 @@ export class Reward {
   gift: string | null = null;
 
   static fromJson(value: unknown): Reward {
-    const m = asJsonMap(value, 'reward');
-    const r = new Reward();
-    r.id = readInt(m, 'id');
-    r.point = readText(m, 'point');
-    r.gift = readText(m, 'gift');
-    return r;
+    return readRecord(value, 'reward', new Reward(), REWARD_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, point: this.point, gift: this.gift };
+    return writeRecord(this, REWARD_FIELDS);
   }
 }
+
+const REWARD_FIELDS: FieldTable<Reward> = { id: ['id', int], point: ['point', text], gift: ['gift', text] };
 
 export class UserActivityData {
   userPoint: string | null = null;
@@ -55,22 +54,19 @@ export class UserActivityData {
   reward: Reward[] | null = null;
 
   static fromJson(value: unknown): UserActivityData {
-    const m = asJsonMap(value, 'user activity');
-    const d = new UserActivityData();
-    d.userPoint = readText(m, 'user_point');
-    d.pointTable = readList(m, 'point_table', PointTable.fromJson);
-    d.reward = readList(m, 'reward', Reward.fromJson);
-    return d;
+    return readRecord(value, 'user activity', new UserActivityData(), ACTIVITY_DATA_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      user_point: this.userPoint,
-      point_table: writeList(this.pointTable),
-      reward: writeList(this.reward),
-    };
+    return writeRecord(this, ACTIVITY_DATA_FIELDS);
   }
 }
+
+const ACTIVITY_DATA_FIELDS: FieldTable<UserActivityData> = {
+  userPoint: ['user_point', text],
+  pointTable: ['point_table', listOf(PointTable.fromJson)],
+  reward: ['reward', listOf(Reward.fromJson)],
+};
 
 /** The `get_user_activity` answer: points and rewards. */
 export class UserActivityModel {
@@ -79,15 +75,15 @@ export class UserActivityModel {
   data: UserActivityData | null = null;
 
   static fromJson(value: unknown): UserActivityModel {
-    const m = asJsonMap(value, 'user activity answer');
-    const r = new UserActivityModel();
-    r.success = readFlag(m, 'success');
-    r.message = readText(m, 'message');
-    r.data = readObject(m, 'data', UserActivityData.fromJson);
-    return r;
+    return readRecord(value, 'user activity answer', new UserActivityModel(), ACTIVITY_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { success: this.success, message: this.message, data: this.data?.toJson() ?? null };
+    return writeRecord(this, ACTIVITY_FIELDS);
   }
 }
+
+const ACTIVITY_FIELDS: FieldTable<UserActivityModel> = {
+  ...ANSWER_FIELDS,
+  data: ['data', objectOf(UserActivityData.fromJson)],
+};

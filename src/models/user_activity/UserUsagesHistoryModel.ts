@@ -1,13 +1,14 @@
 import {
-  asJsonMap,
+  ANSWER_FIELDS,
+  type FieldTable,
+  int,
   type JsonMap,
-  readFlag,
-  readInt,
-  readList,
-  readObject,
-  readText,
-  writeList,
-} from '@/models/home/jsonFields';
+  listOf,
+  objectOf,
+  readRecord,
+  text,
+  writeRecord,
+} from '@/models/jsonFields';
 
 /** One record of reported browsing time. */
 export class UsageHistory {
@@ -18,19 +19,20 @@ export class UsageHistory {
   duration: string | null = null;
 
   static fromJson(value: unknown): UsageHistory {
-    const m = asJsonMap(value, 'usage history');
-    const u = new UsageHistory();
-    u.id = readInt(m, 'id');
-    u.userId = readInt(m, 'user_id');
-    u.date = readText(m, 'date');
-    u.duration = readText(m, 'duration');
-    return u;
+    return readRecord(value, 'usage history', new UsageHistory(), USAGE_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, user_id: this.userId, date: this.date, duration: this.duration };
+    return writeRecord(this, USAGE_FIELDS);
   }
 }
+
+const USAGE_FIELDS: FieldTable<UsageHistory> = {
+  id: ['id', int],
+  userId: ['user_id', int],
+  date: ['date', text],
+  duration: ['duration', text],
+};
 
 /** The ad views of one date. */
 export class AdViewHistory {
@@ -40,36 +42,38 @@ export class AdViewHistory {
   numberOfAd: number | null = null;
 
   static fromJson(value: unknown): AdViewHistory {
-    const m = asJsonMap(value, 'ad view history');
-    const a = new AdViewHistory();
-    a.id = readInt(m, 'id');
-    a.userId = readInt(m, 'user_id');
-    a.date = readText(m, 'date');
-    a.numberOfAd = readInt(m, 'number_of_ad');
-    return a;
+    return readRecord(value, 'ad view history', new AdViewHistory(), AD_VIEW_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, user_id: this.userId, date: this.date, number_of_ad: this.numberOfAd };
+    return writeRecord(this, AD_VIEW_FIELDS);
   }
 }
+
+const AD_VIEW_FIELDS: FieldTable<AdViewHistory> = {
+  id: ['id', int],
+  userId: ['user_id', int],
+  date: ['date', text],
+  numberOfAd: ['number_of_ad', int],
+};
 
 export class UsageHistoryData {
   usageHistory: UsageHistory[] | null = null;
   adViewHistory: AdViewHistory[] | null = null;
 
   static fromJson(value: unknown): UsageHistoryData {
-    const m = asJsonMap(value, 'usage history data');
-    const d = new UsageHistoryData();
-    d.usageHistory = readList(m, 'usage_history', UsageHistory.fromJson);
-    d.adViewHistory = readList(m, 'ad_view_history', AdViewHistory.fromJson);
-    return d;
+    return readRecord(value, 'usage history data', new UsageHistoryData(), HISTORY_DATA_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { usage_history: writeList(this.usageHistory), ad_view_history: writeList(this.adViewHistory) };
+    return writeRecord(this, HISTORY_DATA_FIELDS);
   }
 }
+
+const HISTORY_DATA_FIELDS: FieldTable<UsageHistoryData> = {
+  usageHistory: ['usage_history', listOf(UsageHistory.fromJson)],
+  adViewHistory: ['ad_view_history', listOf(AdViewHistory.fromJson)],
+};
 
 /** The `get_user_history` answer. */
 export class UserUsagesHistoryModel {
@@ -78,15 +82,15 @@ export class UserUsagesHistoryModel {
   data: UsageHistoryData | null = null;
 
   static fromJson(value: unknown): UserUsagesHistoryModel {
-    const m = asJsonMap(value, 'usage history answer');
-    const r = new UserUsagesHistoryModel();
-    r.success = readFlag(m, 'success');
-    r.message = readText(m, 'message');
-    r.data = readObject(m, 'data', UsageHistoryData.fromJson);
-    return r;
+    return readRecord(value, 'usage history answer', new UserUsagesHistoryModel(), HISTORY_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { success: this.success, message: this.message, data: this.data?.toJson() ?? null };
+    return writeRecord(this, HISTORY_FIELDS);
   }
 }
+
+const HISTORY_FIELDS: FieldTable<UserUsagesHistoryModel> = {
+  ...ANSWER_FIELDS,
+  data: ['data', objectOf(UsageHistoryData.fromJson)],
+};

@@ -1,12 +1,13 @@
 import {
-  asJsonMap,
+  ANSWER_FIELDS,
+  type FieldTable,
+  int,
   type JsonMap,
-  readFlag,
-  readInt,
-  readList,
-  readText,
-  writeList,
-} from '@/models/home/jsonFields';
+  listOf,
+  readRecord,
+  text,
+  writeRecord,
+} from '@/models/jsonFields';
 
 /** One withdrawal; `status` 0 while it is pending. */
 export class WithdrawRecord {
@@ -18,28 +19,22 @@ export class WithdrawRecord {
   status: number | null = null;
 
   static fromJson(value: unknown): WithdrawRecord {
-    const m = asJsonMap(value, 'withdrawal');
-    const w = new WithdrawRecord();
-    w.id = readInt(m, 'id');
-    w.userId = readInt(m, 'user_id');
-    w.withdrawDate = readText(m, 'withdraw_date');
-    w.withdrawPoint = readText(m, 'withdraw_point');
-    w.gift = readText(m, 'gift');
-    w.status = readInt(m, 'status');
-    return w;
+    return readRecord(value, 'withdrawal', new WithdrawRecord(), WITHDRAWAL_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      user_id: this.userId,
-      withdraw_date: this.withdrawDate,
-      withdraw_point: this.withdrawPoint,
-      gift: this.gift,
-      status: this.status,
-    };
+    return writeRecord(this, WITHDRAWAL_FIELDS);
   }
 }
+
+const WITHDRAWAL_FIELDS: FieldTable<WithdrawRecord> = {
+  id: ['id', int],
+  userId: ['user_id', int],
+  withdrawDate: ['withdraw_date', text],
+  withdrawPoint: ['withdraw_point', text],
+  gift: ['gift', text],
+  status: ['status', int],
+};
 
 /** The `get_withdraw_history` answer. */
 export class WithdrawHistoryModel {
@@ -48,15 +43,15 @@ export class WithdrawHistoryModel {
   data: WithdrawRecord[] | null = null;
 
   static fromJson(value: unknown): WithdrawHistoryModel {
-    const m = asJsonMap(value, 'withdraw history answer');
-    const r = new WithdrawHistoryModel();
-    r.success = readFlag(m, 'success');
-    r.message = readText(m, 'message');
-    r.data = readList(m, 'data', WithdrawRecord.fromJson);
-    return r;
+    return readRecord(value, 'withdraw history answer', new WithdrawHistoryModel(), WITHDRAW_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { success: this.success, message: this.message, data: writeList(this.data) };
+    return writeRecord(this, WITHDRAW_FIELDS);
   }
 }
+
+const WITHDRAW_FIELDS: FieldTable<WithdrawHistoryModel> = {
+  ...ANSWER_FIELDS,
+  data: ['data', listOf(WithdrawRecord.fromJson)],
+};

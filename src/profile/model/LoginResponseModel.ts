@@ -1,4 +1,13 @@
-import { asJsonMap, type JsonMap, readFlag, readInt, readObject, readText } from '@/models/home/jsonFields';
+import {
+  ANSWER_FIELDS,
+  type FieldTable,
+  int,
+  type JsonMap,
+  objectOf,
+  readRecord,
+  text,
+  writeRecord,
+} from '@/models/jsonFields';
 
 /** The signed-in user. */
 export class UserProfileData {
@@ -10,28 +19,22 @@ export class UserProfileData {
   dbo: string | null = null;
 
   static fromJson(value: unknown): UserProfileData {
-    const m = asJsonMap(value, 'user');
-    const u = new UserProfileData();
-    u.id = readInt(m, 'id');
-    u.name = readText(m, 'name');
-    u.msisdn = readText(m, 'msisdn');
-    u.image = readText(m, 'image');
-    u.email = readText(m, 'email');
-    u.dbo = readText(m, 'dbo');
-    return u;
+    return readRecord(value, 'user', new UserProfileData(), USER_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      msisdn: this.msisdn,
-      image: this.image,
-      email: this.email,
-      dbo: this.dbo,
-    };
+    return writeRecord(this, USER_FIELDS);
   }
 }
+
+const USER_FIELDS: FieldTable<UserProfileData> = {
+  id: ['id', int],
+  name: ['name', text],
+  msisdn: ['msisdn', text],
+  image: ['image', text],
+  email: ['email', text],
+  dbo: ['dbo', text],
+};
 
 /** The `login` and `getUserInfo` answer. */
 export class LoginResponseModel {
@@ -40,15 +43,15 @@ export class LoginResponseModel {
   data: UserProfileData | null = null;
 
   static fromJson(value: unknown): LoginResponseModel {
-    const m = asJsonMap(value, 'login answer');
-    const r = new LoginResponseModel();
-    r.success = readFlag(m, 'success');
-    r.message = readText(m, 'message');
-    r.data = readObject(m, 'data', UserProfileData.fromJson);
-    return r;
+    return readRecord(value, 'login answer', new LoginResponseModel(), LOGIN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return { success: this.success, message: this.message, data: this.data?.toJson() ?? null };
+    return writeRecord(this, LOGIN_FIELDS);
   }
 }
+
+const LOGIN_FIELDS: FieldTable<LoginResponseModel> = {
+  ...ANSWER_FIELDS,
+  data: ['data', objectOf(UserProfileData.fromJson)],
+};
