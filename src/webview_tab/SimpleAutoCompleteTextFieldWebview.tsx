@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import {
   type LayoutChangeEvent,
   Platform,
@@ -18,11 +18,10 @@ import {
 import {
   type AutoCompleteFieldConfig,
   AutoCompleteTextFieldKey,
-  AutoCompleteTextFieldState,
+  useAutoCompleteFieldState,
 } from '@/utils/autocomplete/AutoCompleteTextField';
 import { SUGGESTIONS_AMOUNT, textFilter, textSorter } from '@/utils/autocomplete/suggestions';
 import type { TextEditingController } from '@/utils/autocomplete/TextEditingController';
-import { useListenable } from '@/utils/ChangeNotifier';
 
 export interface SimpleAutoCompleteTextFieldWebviewProps {
   fieldKey?: AutoCompleteTextFieldKey<string>;
@@ -70,20 +69,7 @@ export function SimpleAutoCompleteTextFieldWebview(props: SimpleAutoCompleteText
     textSubmitted: props.textSubmitted,
     controller: props.controller,
   };
-  const stateRef = useRef<AutoCompleteTextFieldState<string> | null>(null);
-  if (stateRef.current === null) stateRef.current = new AutoCompleteTextFieldState(config);
-  const state = useListenable(stateRef.current);
-  state.config = config;
-  const controller = useListenable(props.controller);
-
-  const { fieldKey } = props;
-  useEffect(() => {
-    if (!fieldKey) return;
-    fieldKey.currentState = state;
-    return () => {
-      if (fieldKey.currentState === state) fieldKey.currentState = null;
-    };
-  }, [fieldKey, state]);
+  const { state, controller } = useAutoCompleteFieldState(config, props.fieldKey);
 
   const focusChanged = (hasFocus: boolean) => {
     props.onFocusChanged?.(hasFocus);

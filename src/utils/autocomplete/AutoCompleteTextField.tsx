@@ -172,6 +172,29 @@ const keepFocusOnPointerDown: ViewProps =
     ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as unknown as ViewProps)
     : {};
 
+/**
+ * The state behind an autocomplete field, made once per mounted field and reachable through
+ * its key; handlers and suggestions are taken from the owner's latest render.
+ */
+export function useAutoCompleteFieldState<T>(
+  config: AutoCompleteFieldConfig<T>,
+  fieldKey: AutoCompleteTextFieldKey<T> | undefined,
+): { state: AutoCompleteTextFieldState<T>; controller: TextEditingController } {
+  const stateRef = useRef<AutoCompleteTextFieldState<T> | null>(null);
+  if (stateRef.current === null) stateRef.current = new AutoCompleteTextFieldState(config);
+  const state = useListenable(stateRef.current);
+  state.config = config;
+  const controller = useListenable(config.controller);
+  useEffect(() => {
+    if (!fieldKey) return;
+    fieldKey.currentState = state;
+    return () => {
+      if (fieldKey.currentState === state) fieldKey.currentState = null;
+    };
+  }, [fieldKey, state]);
+  return { state, controller };
+}
+
 /** A one-line field with a floating list of matching suggestions under it. */
 export function AutoCompleteTextField<T>(props: AutoCompleteTextFieldProps<T>) {
   const config: AutoCompleteFieldConfig<T> = {
@@ -187,21 +210,7 @@ export function AutoCompleteTextField<T>(props: AutoCompleteTextFieldProps<T>) {
     textSubmitted: props.textSubmitted,
     controller: props.controller,
   };
-  const stateRef = useRef<AutoCompleteTextFieldState<T> | null>(null);
-  if (stateRef.current === null) stateRef.current = new AutoCompleteTextFieldState(config);
-  const state = useListenable(stateRef.current);
-  // Handlers and suggestions come from the owner's latest render.
-  state.config = config;
-  const controller = useListenable(props.controller);
-
-  const { fieldKey } = props;
-  useEffect(() => {
-    if (!fieldKey) return;
-    fieldKey.currentState = state;
-    return () => {
-      if (fieldKey.currentState === state) fieldKey.currentState = null;
-    };
-  }, [fieldKey, state]);
+  const { state, controller } = useAutoCompleteFieldState(config, props.fieldKey);
 
   const size = state.overlaySize;
   const testID = props.testID ?? 'autocomplete';
