@@ -215,11 +215,10 @@ test('a ?text= launch opens a tab and enters the search history', async ({ page 
   await expect(page.getByTestId('tab-stack').locator('iframe')).toHaveCount(1);
 });
 
-// The web build's page engine writes no web archives (its capability says so), so saving
-// tells the user it could not; saved pages that the state holds are listed, opened on their
-// file address and deleted.
-test('saving a page where the engine cannot: "Unable to save!", nothing listed', async ({ page }) => {
-  await launchWith(page, '/article');
+// Where the platform writes no web archive (saving works on Android only), saving tells the
+// user it could not, and nothing is listed.
+test('saving a page where the platform cannot: "Unable to save!", nothing listed', async ({ page }) => {
+  await freshStart(page, `?platform=ios&text=${encodeURIComponent(`${site.origin}/article`)}`);
   await expect(page.frameLocator('[data-testid="tab-stack"] iframe').locator('h1')).toHaveText(
     'Saved article',
   );
@@ -234,48 +233,100 @@ test('saving a page where the engine cannot: "Unable to save!", nothing listed',
   await expect(page.getByTestId('web-archives-empty')).toBeVisible();
 });
 
-test('saved pages are listed, open in a new tab on their file and are deleted', async ({ page }) => {
-  await freshStart(page);
-  const url = `${site.origin}/article`;
-  const path = '/support/http-127.0.0.1-article-0123456789abcdef0123456789abcdef.mht';
-  await page.evaluate(
-    ([address, file]) =>
-      localStorage.setItem(
-        'browser',
-        JSON.stringify({
-          favorites: [],
-          webViewTabs: [],
-          currentTabIndex: -1,
-          webArchives: {
-            [address]: { url: address, title: 'Saved article', favicon: null, path: file, timestamp: 0 },
-          },
-        }),
-      ),
-    [url, path],
+/** The text of one of the app's files (IndexedDB on the web); null when there is none. */
+const readFile = (page: Page, path: string) =>
+  page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('zorvan-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get(key);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(typeof get.result === 'string' ? get.result : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    path,
   );
-  await page.reload();
+
+const storedArchives = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        JSON.parse(localStorage.getItem('browser') ?? '{}') as {
+          webArchives?: Record<string, { path: string }>;
+        }
+      ).webArchives ?? {},
+  );
+
+test('a saved page is listed, reopens offline from its file and is deleted', async ({ page }) => {
+  // A site of its own, which is gone before the saved page is opened again.
+  const gone = await startBrowserFixtures();
+  const url = `${gone.origin}/article`;
+  await freshStart(page, `?text=${encodeURIComponent(url)}`);
+  const live = page.frameLocator('[data-testid="tab-stack"] iframe');
+  await expect(live.locator('h1')).toHaveText('Saved article');
+  await expect(live.locator('#text')).toHaveCSS('color', 'rgb(0, 128, 0)');
+  await expect(live.locator('.added')).toHaveCount(1);
+
+  await page.getByTestId('bottom-menu').click();
+  await page.getByTestId('menu-ADDOFFLINEPAGE').click();
+  await expect(page.getByTestId('snack-bar-bottom')).toHaveText(`${url} saved offline!`);
+  // The "Page Saved" toast, in the app's language, comes once the file is written.
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await expect.poll(async () => Object.keys(await storedArchives(page))).toEqual([url]);
+  const { path } = (await storedArchives(page))[url];
+  expect(path).toMatch(/^\/support\/http-127\.0\.0\.1-article-[0-9a-f]{32}\.mht$/);
+  const archive = (await readFile(page, path)) ?? '';
+  expect(archive).toMatch(/^MIME-Version: 1\.0\r$/m);
+  expect(archive).toMatch(/^Content-Type: multipart\/related;\r\n\ttype="text\/html";\r\n\tboundary="/m);
+  expect(archive).toContain(`Content-Location: ${url}\r\n`);
+  expect(archive).toContain(`Content-Location: ${gone.origin}/article.css\r\n`);
+  expect(archive).toContain(`Content-Location: ${gone.origin}/picture.svg\r\n`);
+
+  await gone.close();
+  await page.getByTestId('bottom-tab').click();
+  await page.getByTestId('tab-card-close-0').click();
+  await expect(page.getByTestId('empty-tab')).toBeVisible();
+
   await page.getByTestId('bottom-menu').click();
   await page.getByTestId('menu-Web Archives').click();
   await expect(page.getByTestId('web-archive-0')).toContainText('Saved article');
   await expect(page.getByTestId('web-archive-0')).toContainText(url);
   await page.screenshot({ path: test.info().outputPath('saved-pages.png') });
-
   await page.getByTestId('web-archive-0').click();
   await expect(page.getByTestId('web-archives-dialog')).toHaveCount(0);
+
+  // The page, its style sheet and its picture, from the file alone.
+  const saved = page.frameLocator('[data-testid="tab-stack"] iframe');
+  await expect(saved.locator('h1')).toHaveText('Saved article');
+  await expect(saved.locator('#text')).toHaveCSS('color', 'rgb(0, 128, 0)');
+  await expect
+    .poll(() => saved.locator('#picture').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBe(40);
+  // As the page's script left it, which does not run again; its link leads to the live site.
+  await expect(saved.locator('.added')).toHaveCount(1);
+  await expect(saved.locator('script')).toHaveCount(0);
+  await expect(saved.locator('#more')).toHaveAttribute('href', `${gone.origin}/first`);
+  await expect(page.getByTestId('connection-offline')).toBeVisible();
   await expect
     .poll(async () => (await storedState(page)).webViewTabs?.map((t) => t.url))
     .toEqual([`file://${path}`]);
+  await page.screenshot({ path: test.info().outputPath('saved-page-offline.png') });
+
+  // The tab comes back with the app, still from the file.
+  await page.reload();
+  await expect(saved.locator('h1')).toHaveText('Saved article');
 
   await page.getByTestId('bottom-home').click();
   await page.getByTestId('bottom-menu').click();
   await page.getByTestId('menu-Web Archives').click();
   await page.getByTestId('web-archive-delete-0').click();
   await expect(page.getByTestId('web-archives-empty')).toBeVisible();
-  await expect
-    .poll(async () =>
-      Object.keys(
-        (await page.evaluate(() => JSON.parse(localStorage.getItem('browser') ?? '{}'))).webArchives ?? {},
-      ),
-    )
-    .toEqual([]);
+  await expect.poll(async () => Object.keys(await storedArchives(page))).toEqual([]);
+  await expect.poll(() => readFile(page, path)).toBeNull();
 });

@@ -296,6 +296,8 @@
         return config.certificate || null;
       case 'url':
         return realHere();
+      case 'snapshot':
+        return snapshot();
       default:
         return null;
     }
@@ -861,6 +863,162 @@
     } catch (e) {
       // No resource timing: no resource events.
     }
+  }
+
+  // ---- saving the page ------------------------------------------------------------------------
+
+  // What a saved page is made of: the document as it stands now, without its scripts (a saved
+  // page is read, not run), every address in it real and absolute, and the resources it shows.
+  // The page host fetches those and writes the archive. Works on a copy: the page is untouched.
+  function realAbsolute(value, base) {
+    var text = String(value).trim();
+    if (text === '' || /^data:/i.test(text)) return null;
+    try {
+      return realOf(new URLCtor(text, base).href);
+    } catch (e) {
+      return null;
+    }
+  }
+
+  function cssAbsolute(css, base, keep) {
+    return String(css)
+      .replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/gi, function (all, quote, value) {
+        var abs = realAbsolute(value, base);
+        if (abs === null || !isHttp(abs)) return all;
+        keep(abs, 'image');
+        return 'url(' + quote + abs + quote + ')';
+      })
+      .replace(/@import\s+(["'])([^"']+)\1/gi, function (all, quote, value) {
+        var abs = realAbsolute(value, base);
+        if (abs === null || !isHttp(abs)) return all;
+        keep(abs, 'style');
+        return '@import ' + quote + abs + quote;
+      });
+  }
+
+  function doctypeText() {
+    var type = doc.doctype;
+    if (!type) return '';
+    var text = '<!DOCTYPE ' + type.name;
+    if (type.publicId) text += ' PUBLIC "' + type.publicId + '"';
+    if (type.systemId) text += (type.publicId ? '' : ' SYSTEM') + ' "' + type.systemId + '"';
+    return text + '>';
+  }
+
+  function eachOf(root, selector, work) {
+    var list = root.querySelectorAll(selector);
+    for (var i = 0; i < list.length; i++) work(list[i], i);
+  }
+
+  function remove(el) {
+    if (el.parentNode) el.parentNode.removeChild(el);
+  }
+
+  function snapshot() {
+    var live = doc.documentElement;
+    var base = doc.baseURI;
+    var copy = live.cloneNode(true);
+    var resources = [];
+    var seen = {};
+    function keep(url, kind) {
+      if (!isHttp(url) || seen.hasOwnProperty(url)) return;
+      seen[url] = true;
+      resources.push({ url: url, kind: kind });
+    }
+    // The bridge's own setAttribute would turn real addresses back into page-host ones.
+    function set(el, name, value) {
+      origSetAttribute.call(el, name, value);
+    }
+    function absolutize(el, name, kind) {
+      var raw = el.getAttribute(name);
+      if (raw === null) return;
+      var abs = realAbsolute(raw, base);
+      if (abs === null) return;
+      set(el, name, abs);
+      if (kind) keep(abs, kind);
+    }
+
+    // Copies and originals line up element for element as long as nothing is removed yet.
+    var liveImages = live.querySelectorAll('img');
+    var liveStyles = live.querySelectorAll('style');
+    eachOf(copy, 'img', function (img, i) {
+      var shown = liveImages[i] ? liveImages[i].currentSrc || liveImages[i].src : '';
+      var abs = shown ? realAbsolute(shown, base) : null;
+      if (abs !== null) {
+        set(img, 'src', abs);
+        keep(abs, 'image');
+      }
+      img.removeAttribute('srcset');
+      img.removeAttribute('sizes');
+    });
+    eachOf(copy, 'style', function (style, i) {
+      var text = style.textContent;
+      var sheet = liveStyles[i] && liveStyles[i].sheet;
+      // Styles a script put in through the style sheet object have no text of their own.
+      if (!text.trim() && sheet) {
+        try {
+          text = Array.prototype.map
+            .call(sheet.cssRules, function (rule) {
+              return rule.cssText;
+            })
+            .join('\n');
+        } catch (e) {
+          text = '';
+        }
+      }
+      style.textContent = cssAbsolute(text, base, keep);
+    });
+
+    eachOf(copy, 'script, base, picture source, meta[http-equiv]', function (el) {
+      if (
+        el.tagName === 'META' &&
+        !/^(refresh|content-security-policy)$/i.test(el.getAttribute('http-equiv'))
+      )
+        return;
+      remove(el);
+    });
+    eachOf(copy, 'meta[charset]', function (meta) {
+      set(meta, 'charset', 'utf-8');
+    });
+    eachOf(copy, 'mark[data-zorvan-find]', function (mark) {
+      while (mark.firstChild) mark.parentNode.insertBefore(mark.firstChild, mark);
+      remove(mark);
+    });
+    eachOf(copy, 'link[href]', function (link) {
+      absolutize(
+        link,
+        'href',
+        /(^|\s)stylesheet(\s|$)/i.test(link.getAttribute('rel') || '') ? 'style' : null,
+      );
+    });
+    eachOf(copy, 'a[href], area[href]', function (a) {
+      if (!/^\s*#/.test(a.getAttribute('href'))) absolutize(a, 'href', null);
+    });
+    eachOf(copy, 'form[action]', function (form) {
+      absolutize(form, 'action', null);
+    });
+    eachOf(
+      copy,
+      'iframe[src], frame[src], video[src], audio[src], source[src], embed[src], track[src], input[src]',
+      function (el) {
+        absolutize(el, 'src', null);
+      },
+    );
+    eachOf(copy, 'object[data]', function (el) {
+      absolutize(el, 'data', null);
+    });
+    eachOf(copy, 'video[poster]', function (el) {
+      absolutize(el, 'poster', 'image');
+    });
+    eachOf(copy, '[style]', function (el) {
+      set(el, 'style', cssAbsolute(el.getAttribute('style'), base, keep));
+    });
+    return {
+      url: realHere(),
+      title: doc.title,
+      html: doctypeText() + copy.outerHTML,
+      resources: resources,
+    };
   }
 
   // ---- page facts: title, icons, theme colour -------------------------------------------------

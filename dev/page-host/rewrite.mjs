@@ -2,6 +2,8 @@
 // too (for image blocking, the cookie jar and frame-blocking headers). Relative and
 // root-relative addresses already stay on the page's own page-host origin. Links and forms are
 // left alone: the bridge sees every navigation before it happens and routes it itself.
+// The same walk, with another mapping (`mapHtmlUrls`, `mapCssUrls`), points a saved page's
+// resources at the parts of its archive.
 import { toPageUrl } from './address.mjs';
 
 // Element -> attributes that name a sub-resource.
@@ -50,33 +52,43 @@ export function rewriteUrl(value, base, hostPort, mode) {
   return toPageUrl(absolute, hostPort, mode) ?? value;
 }
 
-function rewriteSrcset(value, base, hostPort, mode) {
+function mapSrcset(value, base, map) {
   return value
     .split(',')
     .map((candidate) => {
       const match = /^(\s*)(\S+)(.*)$/s.exec(candidate);
       if (!match) return candidate;
-      return match[1] + rewriteUrl(match[2], base, hostPort, mode) + match[3];
+      return match[1] + map(match[2], base) + match[3];
     })
     .join(',');
 }
 
-/** Rewrites url(...) and @import "..." in a style sheet. */
-export function rewriteCss(css, base, hostPort, mode) {
+/**
+ * Replaces each address in url(...) and @import "..." of a style sheet by `map(value, base)`
+ * (the value as written; the same value keeps the text as it was).
+ */
+export function mapCssUrls(css, base, map) {
   return css
     .replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/gi, (all, quote, value) => {
-      const next = rewriteUrl(value, base, hostPort, mode);
+      const next = map(value, base);
       return next === value ? all : `url(${quote}${next}${quote})`;
     })
     .replace(/@import\s+(["'])([^"']+)\1/gi, (all, quote, value) => {
-      const next = rewriteUrl(value, base, hostPort, mode);
+      const next = map(value, base);
       return next === value ? all : `@import ${quote}${next}${quote}`;
     });
 }
 
+const pageMap = (hostPort, mode) => (value, base) => rewriteUrl(value, base, hostPort, mode);
+
+/** Rewrites url(...) and @import "..." in a style sheet. */
+export function rewriteCss(css, base, hostPort, mode) {
+  return mapCssUrls(css, base, pageMap(hostPort, mode));
+}
+
 const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 
-function rewriteTag(tag, name, base, hostPort, mode) {
+function rewriteTag(tag, name, base, map) {
   const wanted = RESOURCE_ATTRIBUTES[name] ?? [];
   const openEnd = 1 + name.length;
   const head = tag.slice(0, openEnd);
@@ -89,16 +101,13 @@ function rewriteTag(tag, name, base, hostPort, mode) {
     const value = decodeEntities(raw);
     let next = value;
     if (wanted.includes(attr)) {
-      next =
-        attr === 'srcset'
-          ? rewriteSrcset(value, base, hostPort, mode)
-          : rewriteUrl(value, base, hostPort, mode);
+      next = attr === 'srcset' ? mapSrcset(value, base, map) : map(value, base);
     } else if (attr === 'style') {
-      next = rewriteCss(value, base, hostPort, mode);
+      next = mapCssUrls(value, base, map);
     } else if (name === 'meta' && attr === 'content' && /http-equiv\s*=\s*["']?refresh/i.test(body)) {
       next = value.replace(
         /(url\s*=\s*)(['"]?)([^'"]+)\2/i,
-        (m, prefix, q, u) => prefix + q + rewriteUrl(u, base, hostPort, mode) + q,
+        (m, prefix, q, u) => prefix + q + map(u, base) + q,
       );
     }
     if (next === value) return all;
@@ -113,6 +122,15 @@ function rewriteTag(tag, name, base, hostPort, mode) {
  * right after <head>, else after <html>, else at the very start.
  */
 export function rewriteHtml(html, { base, hostPort, mode, injected = '' }) {
+  return mapHtmlUrls(html, { base, map: pageMap(hostPort, mode), injected });
+}
+
+/**
+ * Replaces every sub-resource address of a page's HTML (resource attributes, srcset, style
+ * attributes and elements, meta refresh) by `map(value, base)`, with `base` following the
+ * page's own <base>; puts `injected` first as rewriteHtml does.
+ */
+export function mapHtmlUrls(html, { base, map, injected = '' }) {
   let out = '';
   let i = 0;
   let pageBase = base;
@@ -149,7 +167,7 @@ export function rewriteHtml(html, { base, hostPort, mode, injected = '' }) {
         }
       }
     }
-    out += rewriteTag(tag, name, pageBase, hostPort, mode);
+    out += rewriteTag(tag, name, pageBase, map);
     i = close;
     if (RAW_TEXT.has(name) && !tag.endsWith('/>')) {
       const endTag = new RegExp(`</${name}\\s*>`, 'i');
@@ -157,11 +175,11 @@ export function rewriteHtml(html, { base, hostPort, mode, injected = '' }) {
       const found = endTag.exec(rest);
       const contentEnd = found ? i + found.index : html.length;
       const content = html.slice(i, contentEnd);
-      out += name === 'style' ? rewriteCss(content, pageBase, hostPort, mode) : content;
+      out += name === 'style' ? mapCssUrls(content, pageBase, map) : content;
       i = contentEnd;
     }
   }
-  return inject(out, injected);
+  return injectFirst(out, injected);
 }
 
 function findTagEnd(html, start) {
@@ -180,7 +198,8 @@ function findTagEnd(html, start) {
   return html.length;
 }
 
-function inject(html, injected) {
+/** Puts `injected` right after <head>, else after <html>, else after the doctype or first. */
+export function injectFirst(html, injected) {
   if (!injected) return html;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head)

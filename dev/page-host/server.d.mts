@@ -30,3 +30,5 @@ export interface PageHost {
 
 /** Throws at once for an address that is not loopback. */
 export declare function startPageHost(options?: PageHostOptions): Promise<PageHost>;
+/** The origin saved pages are shown on (as a page origin of the page host). */
+export declare const ARCHIVE_ORIGIN: string;

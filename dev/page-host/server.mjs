@@ -13,8 +13,10 @@ import zlib from 'node:zlib';
 
 import * as codec from './address.mjs';
 import { decodePageHost, fromPageUrl, pageOrigin, toPageUrl } from './address.mjs';
+import { ARCHIVE_LIMITS, buildArchive, openArchive } from './archive.mjs';
 import { CookieJar } from './cookieJar.mjs';
-import { rewriteCss, rewriteHtml } from './rewrite.mjs';
+import { MhtError } from './mht.mjs';
+import { injectFirst, rewriteCss, rewriteHtml } from './rewrite.mjs';
 import { NetworkError, requestUpstream, TrustError } from './upstream.mjs';
 
 export const PROTOCOL_VERSION = 1;
@@ -25,6 +27,17 @@ export const APP_ORIGIN_PATTERN = '^https?://(127\\.\\d+\\.\\d+\\.\\d+|localhost
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/;
 const MAX_BODY = 50 * 1024 * 1024;
+const MAX_JSON = 5 * 1024 * 1024;
+/** A page with its archive's resources is larger than other requests of the app. */
+const MAX_ARCHIVE_JSON = 40 * 1024 * 1024;
+/** Saved pages shown at once; the oldest is dropped first (its tab loads it again from the file). */
+const MAX_ARCHIVE_DOCS = 16;
+const MAX_REDIRECTS = 5;
+/**
+ * Saved pages are shown on an origin of their own: never the app's, nor the live site's, and
+ * one the page host never fetches anything for.
+ */
+export const ARCHIVE_ORIGIN = 'http://saved-page.invalid';
 const NAV_TTL_MS = 60_000;
 const OUTCOME_WAIT_MS = 120_000;
 
@@ -244,6 +257,7 @@ export function startPageHost({
   const challenges = new Map();
   const credentials = new Map();
   const dataDocs = new Map();
+  const archiveDocs = new Map();
   let actualPort = port;
 
   const caList = () => (trustAnchors.length > 0 ? [...tls.rootCertificates, ...trustAnchors] : undefined);
@@ -255,6 +269,7 @@ export function startPageHost({
     for (const [id, nav] of navigations) if (now - nav.created > NAV_TTL_MS) navigations.delete(id);
     for (const [id, c] of challenges) if (now - c.created > 10 * NAV_TTL_MS) challenges.delete(id);
     for (const [id, d] of dataDocs) if (now - d.created > 10 * NAV_TTL_MS) dataDocs.delete(id);
+    for (const [id, d] of archiveDocs) if (now - d.created > 10 * NAV_TTL_MS) archiveDocs.delete(id);
   }
   const sweeper = setInterval(sweep, NAV_TTL_MS);
   sweeper.unref();
@@ -284,8 +299,9 @@ export function startPageHost({
     });
   }
 
-  function bridgeTag(config) {
-    return `<script>${bridgeSource}(${jsonForScript(config)});</script>`;
+  function bridgeTag(config, nonce = null) {
+    const attribute = nonce ? ` nonce="${nonce}"` : '';
+    return `<script${attribute}>${bridgeSource}(${jsonForScript(config)});</script>`;
   }
 
   function docConfig({
@@ -418,6 +434,142 @@ export function startPageHost({
     const key = originKey(url);
     return protectedKeys.has(key) || key === `loopback:${actualPort}`;
   };
+
+  function readLimited(stream, limit) {
+    return new Promise((resolve) => {
+      const chunks = [];
+      let size = 0;
+      stream.on('data', (chunk) => {
+        size += chunk.length;
+        if (size > limit) {
+          stream.destroy();
+          resolve(null);
+          return;
+        }
+        chunks.push(chunk);
+      });
+      stream.on('end', () => resolve(Buffer.concat(chunks)));
+      stream.on('error', () => resolve(null));
+    });
+  }
+
+  /**
+   * One resource of a page being saved, fetched as the page itself would have (the jar's
+   * cookies, saved logins, the page as referrer, redirects followed), with the same limits:
+   * never the app's own servers, never a certificate nobody accepted. Null for anything else.
+   */
+  async function fetchForArchive(address, { referrer, mode, userAgent, limit }) {
+    let url;
+    try {
+      url = new URL(address);
+    } catch {
+      return null;
+    }
+    for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+      if (!/^https?:$/.test(url.protocol) || isProtected(url)) return null;
+      const headers = { accept: '*/*', 'accept-encoding': 'gzip, deflate, br' };
+      const agent = mode.desktop ? desktopUserAgent : userAgent;
+      if (agent) headers['user-agent'] = agent;
+      const cookie = jar.header(url.href);
+      if (cookie) headers.cookie = cookie;
+      if (referrer) headers.referer = referrer;
+      const saved = credentialFor(url);
+      if (saved)
+        headers.authorization = `Basic ${Buffer.from(`${saved.username}:${saved.password}`).toString('base64')}`;
+      let upstream;
+      try {
+        ({ response: upstream } = await requestUpstream({
+          url,
+          method: 'GET',
+          headers,
+          ca: caList(),
+          isTrusted: (h, p, f) => trustedCerts.has(trustKey(h, p, f)),
+          timeoutMs,
+        }));
+      } catch {
+        return null;
+      }
+      for (const line of [upstream.headers['set-cookie'] ?? []].flat()) jar.setFromHeader(url.href, line);
+      const status = upstream.statusCode ?? 0;
+      if (status >= 300 && status < 400 && upstream.headers.location) {
+        upstream.resume();
+        try {
+          url = new URL(upstream.headers.location, url);
+        } catch {
+          return null;
+        }
+        continue;
+      }
+      if (status !== 200) {
+        upstream.resume();
+        return null;
+      }
+      const raw = await readLimited(upstream, limit);
+      if (raw === null) return null;
+      try {
+        const body = decompress(raw, upstream.headers['content-encoding']);
+        return body.length > limit ? null : { contentType: upstream.headers['content-type'] ?? '', body };
+      } catch {
+        return null;
+      }
+    }
+    return null;
+  }
+
+  // What a saved page may load: its own parts and inline data, no script but the bridge.
+  const archivePolicy = (nonce) =>
+    [
+      "default-src 'none'",
+      `script-src 'nonce-${nonce}' 'unsafe-eval'`,
+      "style-src 'self' 'unsafe-inline' data:",
+      "img-src 'self' data:",
+      "font-src 'self' data:",
+      "media-src 'self' data:",
+      "connect-src 'self'",
+    ].join('; ');
+
+  function serveArchive(res, decoded, path) {
+    const m = /^\/__zorvan\/archive\/([0-9a-f]{32})(?:\/(\d+))?$/.exec(path);
+    const entry = m && decoded.origin === ARCHIVE_ORIGIN ? archiveDocs.get(m[1]) : null;
+    if (!entry) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('gone');
+      return;
+    }
+    // A saved page stays while it is in use (its lazy images come late).
+    entry.created = Date.now();
+    if (m[2] !== undefined) {
+      const part = entry.parts[Number(m[2])];
+      if (!part) {
+        res.writeHead(404, { 'content-type': 'text/plain' });
+        res.end('not in the archive');
+        return;
+      }
+      res.writeHead(200, {
+        'content-type': part.contentType,
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; sandbox",
+      });
+      res.end(part.body);
+      return;
+    }
+    const mode = { desktop: decoded.desktop, noImages: decoded.noImages };
+    const nonce = randomBytes(16).toString('base64');
+    const config = docConfig({
+      realUrl: null,
+      mode,
+      dataDoc: { reportedUrl: entry.reportedUrl, dataUrl: null },
+    });
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'content-security-policy': archivePolicy(nonce),
+    });
+    res.end(injectFirst(entry.html, bridgeTag(config, nonce)));
+  }
 
   // One page-origin request: a navigation of the frame, or a sub-resource of a page.
   async function proxy(req, res, decoded, { realUrl, method, body, nav = null }) {
@@ -737,7 +889,12 @@ export function startPageHost({
       res.end(html);
       return;
     }
-    if (path.startsWith('/__zorvan/')) {
+    if (path.startsWith('/__zorvan/archive/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      serveArchive(res, decoded, path);
+      return;
+    }
+    // Nothing of a saved page comes from the network, whatever address it names.
+    if (path.startsWith('/__zorvan/') || decoded.origin === ARCHIVE_ORIGIN) {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('not found');
       return;
@@ -763,10 +920,10 @@ export function startPageHost({
     };
   }
 
-  async function readJson(req) {
+  async function readJson(req, limit = MAX_JSON) {
     const type = mimeOf(req.headers['content-type']);
     if (type !== 'application/json') throw Object.assign(new Error('JSON bodies only'), { status: 415 });
-    const text = (await readBody(req, 5 * 1024 * 1024)).toString('utf8');
+    const text = (await readBody(req, limit)).toString('utf8');
     try {
       const value = JSON.parse(text || '{}');
       if (value === null || typeof value !== 'object' || Array.isArray(value))
@@ -941,6 +1098,63 @@ export function startPageHost({
         { url: `${pageOrigin(origin, actualPort, { desktop, noImages })}/__zorvan/data/${id}` },
         cors,
       );
+      return;
+    }
+    if (path === '/__zorvan/api/archive' && req.method === 'POST') {
+      const body = await readJson(req, MAX_ARCHIVE_JSON);
+      let page;
+      try {
+        page = new URL(String(body.url));
+      } catch {
+        page = null;
+      }
+      if (!page || !/^https?:$/.test(page.protocol) || typeof body.html !== 'string') {
+        sendJson(res, 400, { error: 'an http(s) address and the page text are needed' }, cors);
+        return;
+      }
+      const mode = { desktop: body.desktop === true, noImages: body.noImages === true };
+      const userAgent = typeof req.headers['user-agent'] === 'string' ? req.headers['user-agent'] : null;
+      const archive = await buildArchive(
+        {
+          url: page.href,
+          title: typeof body.title === 'string' ? body.title : null,
+          html: body.html,
+          resources: Array.isArray(body.resources) ? body.resources : [],
+          noImages: mode.noImages,
+        },
+        (address) =>
+          fetchForArchive(address, {
+            referrer: page.href,
+            mode,
+            userAgent,
+            limit: ARCHIVE_LIMITS.resourceBytes,
+          }),
+      );
+      sendJson(res, 200, { archive }, cors);
+      return;
+    }
+    if (path === '/__zorvan/api/archive/page' && req.method === 'POST') {
+      const body = await readJson(req, MAX_ARCHIVE_JSON);
+      if (typeof body.archive !== 'string') {
+        sendJson(res, 400, { error: 'archive must be text' }, cors);
+        return;
+      }
+      const mode = { desktop: body.desktop === true, noImages: body.noImages === true };
+      const origin = pageOrigin(ARCHIVE_ORIGIN, actualPort, mode);
+      const id = newId();
+      let opened;
+      try {
+        opened = openArchive(body.archive, (index) => `${origin}/__zorvan/archive/${id}/${index}`);
+      } catch (error) {
+        if (!(error instanceof MhtError)) throw error;
+        sendJson(res, 400, { error: error.message }, cors);
+        return;
+      }
+      const reportedUrl =
+        typeof body.historyUrl === 'string' ? body.historyUrl : (opened.url ?? 'about:blank');
+      archiveDocs.set(id, { html: opened.html, parts: opened.parts, reportedUrl, created: Date.now() });
+      while (archiveDocs.size > MAX_ARCHIVE_DOCS) archiveDocs.delete(archiveDocs.keys().next().value);
+      sendJson(res, 200, { url: `${origin}/__zorvan/archive/${id}`, title: opened.title }, cors);
       return;
     }
     if (path === '/__zorvan/api/trust-anchors' && req.method === 'POST' && testApi) {

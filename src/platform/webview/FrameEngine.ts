@@ -3,12 +3,14 @@
 // window, from a page-host page origin, and (after the hand-shake) with this view's channel
 // token, which the bridge keeps from the page's own scripts.
 import { settings } from '@/config/settings';
+import { files as platformFiles } from '@/platform/files';
+import type { Files } from '@/platform/files/types';
 import { isAndroid, isIOS } from '@/platform/os';
 import { logError } from '@/utils/log';
 
 import { InAppWebViewGroupOptions } from './options';
 import { decodePageHost, isPageOriginOf, type PageMode, pageOrigin, toPageUrl } from './pageHostAddress';
-import { pageHostClient } from './pageHostClient';
+import { type ArchiveResource, pageHostClient } from './pageHostClient';
 import { TabHistory } from './TabHistory';
 import {
   type ConsoleMessageLevel,
@@ -46,7 +48,7 @@ export const WEB_CAPABILITIES: WebViewCapabilities = Object.freeze({
   pause: false,
   pauseTimers: false,
   safeBrowsing: false,
-  webArchive: false,
+  webArchive: true,
   desktopMode: true,
   blockNetworkImage: true,
   customUserAgent: false,
@@ -122,6 +124,30 @@ function certificateOf(value: unknown): SslCertificate | null {
   return { x509Der: leaf, chainDer: chain };
 }
 
+interface Snapshot {
+  url: string;
+  title: string | null;
+  html: string;
+  resources: ArchiveResource[];
+}
+
+/** The bridge's picture of the page to save; null for anything else. */
+function snapshotOf(value: unknown): Snapshot | null {
+  if (value === null || typeof value !== 'object') return null;
+  const v = value as Payload;
+  const url = text(v.url);
+  const html = text(v.html);
+  if (!url || html === null) return null;
+  const resources = Array.isArray(v.resources)
+    ? v.resources.flatMap((r: unknown): ArchiveResource[] => {
+        const item = (r ?? {}) as Payload;
+        const address = text(item.url);
+        return address ? [{ url: address, kind: item.kind === 'style' ? 'style' : 'image' }] : [];
+      })
+    : [];
+  return { url, title: text(v.title), html, resources };
+}
+
 function downloadOf(value: unknown): DownloadStartRequest | null {
   if (value === null || typeof value !== 'object') return null;
   const v = value as Payload;
@@ -167,14 +193,20 @@ export class FrameEngine implements InAppWebViewController {
   >();
   private nextReply = 1;
   private firstLoad: string | null = null;
+  /** The first address came from a page (a window it opened), not from the app. */
+  private firstFromPage = false;
   private disposed = false;
 
-  constructor(private readonly getProps: () => InAppWebViewProps) {
+  constructor(
+    private readonly getProps: () => InAppWebViewProps,
+    private readonly files: Files = platformFiles,
+  ) {
     const props = getProps();
     this.options = (props.initialOptions ?? new InAppWebViewGroupOptions()).copy();
     let first = props.initialUrlRequest?.url ?? null;
     if (props.windowId !== null && props.windowId !== undefined && pendingWindows.has(props.windowId)) {
       first = pendingWindows.get(props.windowId) ?? first;
+      this.firstFromPage = true;
       pendingWindows.delete(props.windowId);
     }
     const direct = first ? toPageUrl(first, pageHostPort(), this.mode()) : null;
@@ -199,7 +231,7 @@ export class FrameEngine implements InAppWebViewController {
       if (this.firstLoad) {
         const url = this.firstLoad;
         this.firstLoad = null;
-        void this.loadUrl({ url });
+        void this.navigate(url, { kind: 'new', url }, { fromPage: this.firstFromPage });
       }
     });
   }
@@ -452,7 +484,8 @@ export class FrameEngine implements InAppWebViewController {
     const hasGesture = p.hasGesture === true;
     if (!isIOS() && !this.options.android.supportMultipleWindows) {
       // Without multiple windows, Android shows the new window's page in this view.
-      if (await this.decide(url, { hasGesture, isForMainFrame: true })) await this.loadUrl({ url });
+      if (await this.decide(url, { hasGesture, isForMainFrame: true }))
+        await this.navigate(url, { kind: 'new', url }, { fromPage: true });
       return;
     }
     const handler = this.getProps().onCreateWindow;
@@ -636,8 +669,11 @@ export class FrameEngine implements InAppWebViewController {
       .catch((error: unknown) => logError('navigation outcome not known', error));
   }
 
-  /** Shows `url` in the frame; `intent` says what the history does with the document. */
-  private async navigate(url: string, intent: Intent): Promise<void> {
+  /**
+   * Shows `url` in the frame; `intent` says what the history does with the document. An
+   * address a page asked for (`fromPage`) never opens the app's own files.
+   */
+  private async navigate(url: string, intent: Intent, { fromPage = false } = {}): Promise<void> {
     if (this.disposed) return;
     let parsed: URL;
     try {
@@ -666,15 +702,13 @@ export class FrameEngine implements InAppWebViewController {
         return;
       }
       case 'about:':
-        // A blank page is reported at once; its frame load (whenever it fires) is not a page.
-        this.intent = intent;
-        this.readySinceLoad = true;
-        this.bridgeOrigin = null;
-        this.doc = null;
-        this.replaceFrame(url);
-        this.newDocument(url, null, null);
+        this.blankDocument(url, url, intent);
         this.emit('onProgressChanged', 100);
         this.emit('onLoadStop', url);
+        return;
+      case 'file:':
+        if (fromPage) this.failedLoad(url, -1, 'net::ERR_ACCESS_DENIED');
+        else await this.openSavedPage(url, parsed, intent);
         return;
       case 'data:':
         this.intent = intent;
@@ -685,6 +719,69 @@ export class FrameEngine implements InAppWebViewController {
         return;
       default:
         this.failedLoad(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+    }
+  }
+
+  /** A blank frame reported at once as the document at `url`; its frame load (whenever it fires) is not a page. */
+  private blankDocument(url: string, frameUrl: string, intent: Intent): void {
+    this.intent = intent;
+    this.readySinceLoad = true;
+    this.bridgeOrigin = null;
+    this.doc = null;
+    this.replaceFrame(frameUrl);
+    this.newDocument(url, null, null);
+  }
+
+  /** A load that failed before any page came: a blank document at `url` that reports the failure. */
+  private showLoadError(url: string, intent: Intent, code: number, message: string): void {
+    this.blankDocument(url, 'about:blank', intent);
+    this.emit('onLoadError', url, code, message);
+    this.emit('onProgressChanged', 100);
+    this.emit('onLoadStop', url);
+  }
+
+  /** The file a file:// address names, when it is one of the app's own files; else null. */
+  private async savedPagePath(address: URL): Promise<string | null> {
+    if (address.host !== '') return null;
+    let path: string;
+    try {
+      path = decodeURIComponent(address.pathname);
+    } catch {
+      return null;
+    }
+    const support = await this.files.getApplicationSupportDirectory();
+    if (!path.startsWith(`${support}/`) || path.split('/').includes('..')) return null;
+    return path;
+  }
+
+  /**
+   * A saved page (the MHT file a file:// address names): the page host shows it on an origin of
+   * its own, from the archive's parts alone. The address stays the file's; a file that is not
+   * there, or is no archive, is a load error.
+   */
+  private async openSavedPage(url: string, address: URL, intent: Intent): Promise<void> {
+    this.intent = intent;
+    this.emit('onProgressChanged', 10);
+    let archive: string | null = null;
+    try {
+      const path = await this.savedPagePath(address);
+      archive = path === null ? null : await this.files.readText(path);
+    } catch (error) {
+      logError('saved page not read', error);
+    }
+    if (this.disposed) return;
+    if (archive === null) {
+      this.showLoadError(url, intent, -14, 'net::ERR_FILE_NOT_FOUND');
+      return;
+    }
+    try {
+      const { url: target } = await pageHostClient.openArchive({ archive, historyUrl: url, ...this.mode() });
+      if (this.disposed) return;
+      this.intent = intent;
+      this.replaceFrame(target);
+    } catch (error) {
+      logError('saved page not shown', error);
+      this.showLoadError(url, intent, -13, 'net::ERR_INVALID_RESPONSE');
     }
   }
 
@@ -778,8 +875,27 @@ export class FrameEngine implements InAppWebViewController {
     return false;
   }
 
-  async saveWebArchive(): Promise<string | null> {
-    return null;
+  /**
+   * Writes the page on screen as an MHT archive to `filePath` in the app's files and answers
+   * the path; null when the page could not be read, archived or written. The bridge gives the
+   * document as it stands, the page host fetches its resources (with the page's cookies) and
+   * writes the archive; the app only stores the text. There is no automatic naming here:
+   * `autoname` answers null.
+   */
+  async saveWebArchive(filePath: string, autoname: boolean): Promise<string | null> {
+    if (this.disposed || autoname) return null;
+    try {
+      const answer = await this.ask('query', { what: 'snapshot' });
+      const snapshot = answer?.ok ? snapshotOf(answer.value) : null;
+      if (!snapshot) return null;
+      const { archive } = await pageHostClient.makeArchive({ ...snapshot, ...this.mode() });
+      if (typeof archive !== 'string' || archive === '') return null;
+      await this.files.writeText(filePath, archive);
+      return filePath;
+    } catch (error) {
+      logError('web archive not written', error);
+      return null;
+    }
   }
 
   async getOptions(): Promise<InAppWebViewGroupOptions | null> {

@@ -1,5 +1,5 @@
 // The app's side of the page host's small JSON API (cookies, challenge answers, navigations the
-// app starts, pages made from text). Every call answers or rejects with an Error; callers catch.
+// app starts, pages made from text, saved pages). Every call answers or rejects with an Error; callers catch.
 import { settings } from '@/config/settings';
 
 import type { DownloadStartRequest } from './types';
@@ -41,6 +41,12 @@ export interface CookieRecord {
   sameSite: string | null;
 }
 
+/** A resource a page shows, as the bridge found it. */
+export interface ArchiveResource {
+  url: string;
+  kind: 'image' | 'style';
+}
+
 export const pageHostClient = {
   /** Registers a navigation the app starts; answers the address to put in the frame. */
   startNavigation(
@@ -74,6 +80,26 @@ export const pageHostClient = {
     noImages: boolean;
   }): Promise<{ url: string }> {
     return call('POST', '/__zorvan/api/data', request);
+  },
+  /** The MHT text of a page from the bridge's snapshot; the page host fetches its resources. */
+  makeArchive(request: {
+    url: string;
+    title: string | null;
+    html: string;
+    resources: ArchiveResource[];
+    desktop: boolean;
+    noImages: boolean;
+  }): Promise<{ archive: string }> {
+    return call('POST', '/__zorvan/api/archive', request);
+  },
+  /** Registers a saved page to show; answers the address to put in the frame (400: no archive). */
+  openArchive(request: {
+    archive: string;
+    historyUrl: string;
+    desktop: boolean;
+    noImages: boolean;
+  }): Promise<{ url: string; title: string | null }> {
+    return call('POST', '/__zorvan/api/archive/page', request);
   },
   listCookies(url: string | null): Promise<{ cookies: CookieRecord[] }> {
     return call('GET', `/__zorvan/api/cookies${url ? `?url=${encodeURIComponent(url)}` : ''}`);

@@ -254,7 +254,11 @@ export interface InAppWebViewController {
   resumeTimers(): Promise<void>;
   /** Android: starts safe browsing; answers whether it runs (false where unavailable). */
   startSafeBrowsing(): Promise<boolean>;
-  /** Android: writes the page as a web archive; answers the file's path, or null. */
+  /**
+   * Writes the page as an MHT web archive to `filePath` (with `autoname`, into that directory
+   * under a name of the view's choosing); answers the file's path, or null when nothing was
+   * written. Backends without `capabilities.webArchive` answer null.
+   */
   saveWebArchive(filePath: string, autoname: boolean): Promise<string | null>;
   /** A copy of the options the view runs with; null when the view is gone. */
   getOptions(): Promise<InAppWebViewGroupOptions | null>;

@@ -1,0 +1,238 @@
+/** @jest-environment jsdom */
+import { TextDecoder, TextEncoder } from 'node:util';
+
+import { FakeFiles } from '@/platform/files/fake';
+import { setFlavourForTests } from '@/platform/os';
+
+import { FrameEngine, PROTOCOL_VERSION } from './FrameEngine';
+import { InAppWebViewGroupOptions } from './options';
+import { pageOrigin } from './pageHostAddress';
+import { pageHostClient } from './pageHostClient';
+import type { CreateWindowAction, InAppWebViewProps } from './types';
+
+// Saved pages in the web engine: writing the page on screen to the app's files, and showing a
+// file:// address from them. The frame and the bridge in it are stood in for; the page host's
+// API is mocked.
+jest.mock('./pageHostClient', () => ({
+  pageHostClient: { openArchive: jest.fn(), makeArchive: jest.fn() },
+}));
+// jsdom has no text codecs; the page-address codec needs them.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+const host = jest.mocked(pageHostClient);
+
+const ARCHIVE_PAGE_ORIGIN = pageOrigin('http://saved-page.invalid', 8788, {
+  desktop: false,
+  noImages: false,
+});
+const ARCHIVE_PAGE = `${ARCHIVE_PAGE_ORIGIN}/__zorvan/archive/0123`;
+const SAVED = 'file:///support/page.mht';
+
+type Message = Record<string, unknown>;
+
+function mount(props: Partial<InAppWebViewProps> = {}, files = new FakeFiles()) {
+  const events: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (_controller: unknown, ...args: unknown[]) =>
+      events.push([name, ...args]);
+  const all: InAppWebViewProps = {
+    onLoadStart: record('start'),
+    onLoadError: record('error'),
+    onLoadStop: record('stop'),
+    onTitleChanged: record('title'),
+    ...props,
+  };
+  const engine = new FrameEngine(() => all, files);
+  const posted: Message[] = [];
+  let answer: (message: Message) => Message | null = () => null;
+  // What the frame's window does: goes where it is sent, and (as the bridge) answers commands.
+  const frameWindow = {
+    location: { replace: jest.fn() },
+    postMessage: jest.fn((message: Message) => {
+      posted.push(message);
+      const reply = answer(message);
+      if (reply) queueMicrotask(() => fromBridge('reply', reply));
+    }),
+  };
+  const frame = document.createElement('iframe');
+  Object.defineProperty(frame, 'contentWindow', { value: frameWindow });
+  engine.attach(frame);
+
+  let channel: string | null = null;
+  function fromBridge(type: string, payload: Message = {}, origin = ARCHIVE_PAGE_ORIGIN): void {
+    const event = new MessageEvent('message', {
+      origin,
+      data: { zorvan: 'bridge', v: PROTOCOL_VERSION, type, doc: 'doc-1', channel, payload },
+    });
+    Object.defineProperty(event, 'source', { value: frameWindow });
+    window.dispatchEvent(event);
+    if (type === 'ready') channel = (posted.find((m) => m.type === 'connect')?.channel as string) ?? null;
+  }
+  return {
+    engine,
+    events,
+    files,
+    fromBridge,
+    frames: () => frameWindow.location.replace.mock.calls.map(([url]) => url as string),
+    answerWith: (fn: (message: Message) => Message | null) => (answer = fn),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(() => setFlavourForTests('android'));
+afterAll(() => setFlavourForTests(null));
+
+beforeEach(() => {
+  host.openArchive.mockReset();
+  host.makeArchive.mockReset();
+});
+
+describe('a file:// address', () => {
+  test('shows the saved page from the app’s files, on a page origin, under its file address', async () => {
+    const view = mount();
+    view.files.contents.set('/support/page.mht', 'MIME-Version: 1.0 ...');
+    host.openArchive.mockResolvedValue({ url: ARCHIVE_PAGE, title: 'Saved' });
+    await view.engine.loadUrl({ url: SAVED });
+    expect(host.openArchive).toHaveBeenCalledWith({
+      archive: 'MIME-Version: 1.0 ...',
+      historyUrl: SAVED,
+      desktop: false,
+      noImages: false,
+    });
+    expect(view.frames()).toEqual([ARCHIVE_PAGE]);
+
+    view.fromBridge('ready');
+    view.fromBridge('start', { url: SAVED, dataUrl: null, title: '' });
+    view.fromBridge('title', { title: 'Saved' });
+    view.fromBridge('stop', { url: SAVED, title: 'Saved' });
+    await settle();
+    expect(view.events).toEqual([
+      ['start', SAVED],
+      ['title', 'Saved'],
+      ['stop', SAVED],
+    ]);
+    expect(await view.engine.getUrl()).toBe(SAVED);
+    expect(await view.engine.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    ['a file that is not there', 'file:///support/gone.mht', -14],
+    ['a file outside the support directory', 'file:///etc/passwd', -14],
+    ['a file on another host', 'file://elsewhere/support/page.mht', -14],
+    ['a path that climbs out of the directory', 'file:///support/%2E%2E%2Fsecret', -14],
+    ['a file that is no archive', SAVED, -13],
+  ])('%s is a load error at its address, shown on a blank frame', async (_, url, code) => {
+    const files = new FakeFiles();
+    for (const path of ['/support/page.mht', '/etc/passwd', '/support/../secret'])
+      files.contents.set(path, 'x');
+    const view = mount({}, files);
+    host.openArchive.mockRejectedValue(new Error('page host answered 400'));
+    await view.engine.loadUrl({ url });
+    expect(host.openArchive).toHaveBeenCalledTimes(code === -13 ? 1 : 0);
+    expect(view.events).toEqual([
+      ['start', url],
+      ['error', url, code, expect.stringMatching(/^net::ERR_/)],
+      ['stop', url],
+    ]);
+    expect(view.frames()).toEqual(['about:blank']);
+    expect(await view.engine.getUrl()).toBe(url);
+  });
+
+  test('a window a page opens never shows the app’s files', async () => {
+    const files = new FakeFiles();
+    files.contents.set('/support/page.mht', 'archive');
+    // Android without multiple windows: the window's address loads in the same view.
+    const same = mount({}, files);
+    same.fromBridge(
+      'ready',
+      {},
+      pageOrigin('https://evil.example', 8788, { desktop: false, noImages: false }),
+    );
+    same.fromBridge('start', { url: 'https://evil.example/' });
+    same.fromBridge('createWindow', { url: SAVED, hasGesture: true });
+    await settle();
+    expect(same.events.at(-2)).toEqual(['error', SAVED, -1, 'net::ERR_ACCESS_DENIED']);
+
+    // With multiple windows: the new view made for the window.
+    let action: CreateWindowAction | null = null;
+    const opener = mount(
+      {
+        initialOptions: new InAppWebViewGroupOptions({ android: { supportMultipleWindows: true } }),
+        onCreateWindow: (_c, a) => {
+          action = a;
+          return true;
+        },
+      },
+      files,
+    );
+    opener.fromBridge(
+      'ready',
+      {},
+      pageOrigin('https://evil.example', 8788, { desktop: false, noImages: false }),
+    );
+    opener.fromBridge('start', { url: 'https://evil.example/' });
+    opener.fromBridge('createWindow', { url: SAVED, hasGesture: true });
+    await settle();
+    expect(action).not.toBeNull();
+    const popup = mount({ windowId: (action as unknown as CreateWindowAction).windowId }, files);
+    await settle();
+    expect(popup.events).toContainEqual(['error', SAVED, -1, 'net::ERR_ACCESS_DENIED']);
+    expect(host.openArchive).not.toHaveBeenCalled();
+  });
+});
+
+describe('saveWebArchive', () => {
+  const snapshot = {
+    url: 'https://news.example/a',
+    title: 'A',
+    html: '<html><body>A</body></html>',
+    resources: [{ url: 'https://news.example/p.png', kind: 'image' }, { url: 7 }],
+  };
+
+  function shown() {
+    const view = mount();
+    const origin = pageOrigin('https://news.example', 8788, { desktop: false, noImages: false });
+    view.fromBridge('ready', {}, origin);
+    view.fromBridge('start', { url: snapshot.url }, origin);
+    const fromBridge = view.fromBridge;
+    view.answerWith((m) => {
+      if (m.type === 'query' && m.what === 'snapshot') {
+        queueMicrotask(() => fromBridge('reply', { id: m.id, ok: true, value: snapshot }, origin));
+      }
+      return null;
+    });
+    return view;
+  }
+
+  test('writes the archive of the page on screen to the file and answers its path', async () => {
+    const view = shown();
+    host.makeArchive.mockResolvedValue({ archive: 'MIME-Version: 1.0 archive' });
+    expect(await view.engine.saveWebArchive('/support/a.mht', false)).toBe('/support/a.mht');
+    expect(host.makeArchive).toHaveBeenCalledWith({
+      ...snapshot,
+      resources: [{ url: 'https://news.example/p.png', kind: 'image' }],
+      desktop: false,
+      noImages: false,
+    });
+    expect(view.files.contents.get('/support/a.mht')).toBe('MIME-Version: 1.0 archive');
+  });
+
+  test.each([
+    ['the page host fails', () => host.makeArchive.mockRejectedValue(new Error('page host answered 502'))],
+    ['the file cannot be written', () => host.makeArchive.mockResolvedValue({ archive: 'x' }), true],
+  ])('null when %s, and no file', async (_, arrange, failWrite = false) => {
+    const view = shown();
+    arrange();
+    if (failWrite) view.files.writeText = () => Promise.reject(new Error('quota'));
+    expect(await view.engine.saveWebArchive('/support/a.mht', false)).toBeNull();
+    expect(view.files.contents.size).toBe(0);
+  });
+
+  test('null without a page to save, and for automatic naming', async () => {
+    expect(await mount().engine.saveWebArchive('/support/a.mht', false)).toBeNull();
+    expect(await shown().engine.saveWebArchive('/support', true)).toBeNull();
+    expect(host.makeArchive).not.toHaveBeenCalled();
+  });
+});
