@@ -42,5 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     sampleAudioUrl: env('ZORVAN_SAMPLE_AUDIO_URL', ''),
     appStoreUrl: env('ZORVAN_APP_STORE_URL', ''),
     webBuildNumber: env('ZORVAN_WEB_BUILD_NUMBER', ''),
+    pushChannelUrl: env('ZORVAN_PUSH_CHANNEL_URL', ''),
+    errorImageUrl: env('ZORVAN_ERROR_IMAGE_URL', ''),
+    defaultAdDurationSeconds: env('ZORVAN_DEFAULT_AD_DURATION_SECONDS', ''),
   },
 });
