@@ -33,20 +33,12 @@ export const RootViewContext = createContext<RootViewState | null>(null);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Start-up hooks that other parts of the app install (the controller, the language steps). */
-export const rootViewHooks: {
-  onConstruct: (() => void)[];
-  onSetUp: ((state: RootViewState) => void)[];
-  wrap: ((children: React.ReactNode) => React.ReactNode)[];
-} = { onConstruct: [], onSetUp: [], wrap: [] };
-
 let constructed = false;
 
 export function VelquinBrowserApp() {
   if (!constructed) {
     constructed = true;
     registerHomeController();
-    for (const hook of rootViewHooks.onConstruct) hook();
   }
   const [locale, setLocaleState] = useState<AppLocale | null>(null);
   const state = useMemo<RootViewState>(() => ({ setLocale: setLocaleState }), []);
@@ -54,7 +46,6 @@ export function VelquinBrowserApp() {
   useEffect(() => {
     startRootViewLanguage(state);
     installLanguageTestHook(state);
-    for (const hook of rootViewHooks.onSetUp) hook(state);
   }, [state]);
 
   statusBar.set({ iconBrightness: 'dark', transparent: true });
@@ -62,7 +53,7 @@ export function VelquinBrowserApp() {
   const resolved = resolveLocale(locale ?? deviceLocale());
   noteLocaleInEffect(resolved);
 
-  let content: React.ReactNode = (
+  const content = (
     <NavigationContainer ref={navigationRef} theme={navigationTheme(dark)} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" component={BrowserRoute} />
@@ -85,7 +76,6 @@ export function VelquinBrowserApp() {
       <ToastHost />
     </NavigationContainer>
   );
-  for (const wrap of rootViewHooks.wrap) content = wrap(content);
 
   return (
     <SafeAreaProvider>

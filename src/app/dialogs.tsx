@@ -65,15 +65,6 @@ export function showModalBottomSheet<T = void>(
   return showDialog(render, { ...options, position: 'bottom' });
 }
 
-/** Closes every open dialog (used when the app ends). */
-export function closeAllDialogs(): void {
-  for (const e of [...entries]) e.close();
-}
-
-export function openDialogCount(): number {
-  return entries.length;
-}
-
 const subscribe = (l: () => void) => {
   listeners.add(l);
   return () => void listeners.delete(l);

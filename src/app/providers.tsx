@@ -39,6 +39,3 @@ export function useWebViewModel(): WebViewModel {
   return useListenable(need(useContext(WebViewModelContext), 'WebViewModel'));
 }
 
-export function useWebViewModelNoListen(): WebViewModel {
-  return need(useContext(WebViewModelContext), 'WebViewModel');
-}

@@ -22,9 +22,6 @@ export const registry = {
   maybeFind<T>(type: Ctor<T>): T | undefined {
     return instances.get(type) as T | undefined;
   },
-  isRegistered(type: Ctor<unknown>): boolean {
-    return instances.has(type);
-  },
   /** Tests only: forget every instance. */
   reset(): void {
     instances.clear();

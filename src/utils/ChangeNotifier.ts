@@ -20,10 +20,6 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   /** Bumped on every notification; lets React hooks tell one state from the next. */
   get changeVersion(): number {
     return this.version;

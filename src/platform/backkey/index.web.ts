@@ -34,8 +34,3 @@ export const backKey: BackKey = {
     };
   },
 };
-
-/** Tests and the e2e hooks: press the back key. */
-export function pressBackKey(): void {
-  dispatch();
-}

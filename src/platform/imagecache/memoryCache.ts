@@ -1,3 +1,5 @@
+import type { ImageCache } from './types';
+
 /**
  * The in-memory layer: address to display source, least recently used first out. `release`
  * runs for every source that leaves (the web build frees its object addresses there).
@@ -59,3 +61,28 @@ export class MemoryCache {
 
 /** Only network addresses are cached; anything else is shown as it is. */
 export const isCacheable = (url: string): boolean => /^https?:\/\//i.test(url);
+
+/**
+ * The memory side both caches share: a held picture answers at once, a load already under way
+ * is joined, otherwise `load` runs once for the address.
+ */
+export function memoryFront(
+  memory: MemoryCache,
+  load: (url: string, generation: number) => Promise<string | null>,
+): Pick<ImageCache, 'resolve' | 'peek' | 'evictFromMemory'> {
+  const underway = new Map<string, Promise<string | null>>();
+  return {
+    resolve(url) {
+      if (!isCacheable(url)) return Promise.resolve(null);
+      const held = memory.get(url);
+      if (held !== null) return Promise.resolve(held);
+      const pending = underway.get(url);
+      if (pending) return pending;
+      const loading = load(url, memory.generation(url)).finally(() => underway.delete(url));
+      underway.set(url, loading);
+      return loading;
+    },
+    peek: (url) => memory.get(url),
+    evictFromMemory: (url) => Promise.resolve(memory.evict(url)),
+  };
+}

@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { logError } from '@/utils/log';
 
-import { isCacheable, MemoryCache } from './memoryCache';
+import { MemoryCache, memoryFront } from './memoryCache';
 import type { ImageCache } from './types';
 
 const MEMORY_CAPACITY = 200;
@@ -42,7 +42,6 @@ export function fileNameFor(url: string): string {
 
 export function createNativeImageCache(disk: ImageDisk, now: () => number = Date.now): ImageCache {
   const memory = new MemoryCache(MEMORY_CAPACITY);
-  const underway = new Map<string, Promise<string | null>>();
 
   async function load(url: string, generation: number): Promise<string | null> {
     try {
@@ -65,18 +64,7 @@ export function createNativeImageCache(disk: ImageDisk, now: () => number = Date
 
   const cache: ImageCache = {
     persistent: true,
-    resolve(url) {
-      if (!isCacheable(url)) return Promise.resolve(null);
-      const held = memory.get(url);
-      if (held !== null) return Promise.resolve(held);
-      const pending = underway.get(url);
-      if (pending) return pending;
-      const loading = load(url, memory.generation(url)).finally(() => underway.delete(url));
-      underway.set(url, loading);
-      return loading;
-    },
-    peek: (url) => memory.get(url),
-    evictFromMemory: (url) => Promise.resolve(memory.evict(url)),
+    ...memoryFront(memory, load),
     async removeFile(url) {
       try {
         const name = await disk.findRecord(url);

@@ -1,6 +1,6 @@
 import { logError } from '@/utils/log';
 
-import { isCacheable, MemoryCache } from './memoryCache';
+import { MemoryCache, memoryFront } from './memoryCache';
 import type { ImageCache } from './types';
 
 export const WEB_CACHE_NAME = 'zorvan-image-cache';
@@ -17,7 +17,6 @@ export interface WebImageCacheDeps {
 /** Memory holds object addresses of the pictures; the Cache API holds their responses. */
 export function createWebImageCache(deps: WebImageCacheDeps): ImageCache {
   const memory = new MemoryCache(MEMORY_CAPACITY, deps.revokeObjectURL);
-  const underway = new Map<string, Promise<string | null>>();
   const store = (): Promise<Cache | null> =>
     deps.caches ? deps.caches.open(WEB_CACHE_NAME).catch(() => null) : Promise.resolve(null);
 
@@ -42,18 +41,7 @@ export function createWebImageCache(deps: WebImageCacheDeps): ImageCache {
 
   const cache: ImageCache = {
     persistent: deps.caches !== undefined,
-    resolve(url) {
-      if (!isCacheable(url)) return Promise.resolve(null);
-      const held = memory.get(url);
-      if (held !== null) return Promise.resolve(held);
-      const pending = underway.get(url);
-      if (pending) return pending;
-      const loading = load(url, memory.generation(url)).finally(() => underway.delete(url));
-      underway.set(url, loading);
-      return loading;
-    },
-    peek: (url) => memory.get(url),
-    evictFromMemory: (url) => Promise.resolve(memory.evict(url)),
+    ...memoryFront(memory, load),
     async removeFile(url) {
       try {
         const disk = await store();
