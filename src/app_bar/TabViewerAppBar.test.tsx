@@ -57,7 +57,7 @@ describe('tab viewer app bar', () => {
     act(() => jest.advanceTimersByTime(MENU_DELAY_MS - 1));
     expect(b.ui.pushed).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
-    expect(b.ui.pushed).toEqual(['SettingsPage']);
+    expect(b.ui.pushed).toEqual(['settings']);
   });
 
   test('the add button and "New tab" open the landing page, not incognito, whatever the settings', async () => {

@@ -434,7 +434,7 @@ describe('menu entries', () => {
     b.state.openProfile();
     b.homeController.userID = '42';
     b.state.openProfile();
-    expect(b.ui.pushed).toEqual(['UserRegistration', 'UserProfile']);
+    expect(b.ui.pushed).toEqual(['userRegistration', 'userProfile']);
   });
 
   test('the entries that act on a page do nothing without a tab', async () => {

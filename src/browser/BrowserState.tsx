@@ -7,7 +7,6 @@ import { RemoteConfigService, updatePrompt } from '@/firebase/RemoteConfigServic
 import type { BrowserModel } from '@/models/BrowserModel';
 import { WebArchiveModel } from '@/models/WebArchiveModel';
 import { WebViewModel } from '@/models/WebViewModel';
-import { SettingsPage } from '@/pages/SettingsPage';
 import { type AppInfo, appInfo as platformAppInfo } from '@/platform/appinfo';
 import { brightness as platformBrightness } from '@/platform/brightness';
 import type { Brightness } from '@/platform/brightness/types';
@@ -28,8 +27,6 @@ import { createStopwatch, type Stopwatch, type StopwatchClock } from '@/platform
 import { systemClock } from '@/platform/stopwatch/StopWatchTimer';
 import { cookieManager as platformCookies } from '@/platform/webview';
 import type { CookieManager } from '@/platform/webview/types';
-import { UserProfile } from '@/profile/UserProfile';
-import { UserRegistration } from '@/profile/UserRegistration';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log, logError } from '@/utils/log';
 import { WebViewTab } from '@/webview_tab/WebViewTab';
@@ -633,13 +630,12 @@ export class BrowserState extends ChangeNotifier {
   }
 
   goToSettingsPage(): void {
-    this.ui.push('SettingsPage', () => <SettingsPage />);
+    this.ui.openScreen('settings');
   }
 
   /** The profile for a signed-in user, the sign-in entry otherwise. */
   openProfile(): void {
-    if (this.homeController.userID !== '') this.ui.push('UserProfile', () => <UserProfile />);
-    else this.ui.push('UserRegistration', () => <UserRegistration homeController={this.homeController} />);
+    this.ui.openScreen(this.homeController.userID !== '' ? 'userProfile' : 'userRegistration');
   }
 
   async share(): Promise<void> {

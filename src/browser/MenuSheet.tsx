@@ -5,10 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomPopupMenuItem, MenuRowIcon, MenuRowText, PopupMenu } from '@/app/CustomPopupMenuItem';
 import { useAppFont } from '@/app/fonts';
-import { MyHomePage } from '@/downloader/MyHomePage';
 import { type Languages, useLanguages } from '@/localization/Languages';
-import { BookMarks } from '@/pages/BookMarks';
-import { History } from '@/pages/History';
 
 import type { BrowserState } from './BrowserState';
 
@@ -158,10 +155,10 @@ export function MenuSheet({ state, close }: { state: BrowserState; close: () => 
         return close();
       case 'Favorites':
         close();
-        return state.ui.push('BookMarks', () => <BookMarks />);
+        return state.ui.openScreen('favourites');
       case 'History':
         close();
-        return state.ui.push('History', () => <History />);
+        return state.ui.openScreen('history');
       case 'Web Archives':
         close();
         return state.showWebArchives();
@@ -190,7 +187,7 @@ export function MenuSheet({ state, close }: { state: BrowserState; close: () => 
         return state.toggleDataSaving();
       case 'Downloads':
         close();
-        return state.ui.push('MyHomePage', () => <MyHomePage />);
+        return state.ui.openScreen('downloads');
       case 'Settings':
         close();
         return state.goToSettingsPage();

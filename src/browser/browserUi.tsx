@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 
 import { type DialogOptions, showDialog, showModalBottomSheet } from '@/app/dialogs';
-import { navigation } from '@/app/navigation';
+import { openScreen, type ScreenName } from '@/app/screens';
 import { showSnackBar } from '@/app/snackbar';
 import { currentLanguages, type Languages } from '@/localization/Languages';
 import { AlertDialogUtil } from '@/utils/AlertDialogUtil';
@@ -17,7 +17,7 @@ export interface BrowserUi {
   showBottomSheet<T = void>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
   showSnackBar(text: string): void;
   toast(text: string, long: boolean): void;
-  push(kind: string, render: () => ReactNode): void;
+  openScreen(name: ScreenName): void;
   dismissKeyboard(): void;
   showAppUpdate(skippable: boolean): void;
   /** The labels of the language on screen. */
@@ -29,7 +29,7 @@ export const browserUi: BrowserUi = {
   showBottomSheet: (render) => showModalBottomSheet(render),
   showSnackBar: (text) => void showSnackBar({ text, position: 'bottom' }),
   toast: (text, long) => ToastUtil.showToast(text, long),
-  push: (kind, render) => void navigation.push(kind, render),
+  openScreen: (name) => void openScreen(name),
   dismissKeyboard: () => Keyboard.dismiss(),
   showAppUpdate: (skippable) => AlertDialogUtil.showAppUpdate(skippable),
   labels: () => currentLanguages(),

@@ -68,8 +68,8 @@ export class RecordingUi implements BrowserUi {
   toast(text: string): void {
     this.toasts.push(text);
   }
-  push(kind: string): void {
-    this.pushed.push(kind);
+  openScreen(name: string): void {
+    this.pushed.push(name);
   }
   dismissKeyboard(): void {
     this.keyboardDismissed++;

@@ -1,8 +1,6 @@
-import React from 'react';
 
-import { navigation } from '@/app/navigation';
 import { registry } from '@/app/registry';
-import { WithdrawHistory } from '@/profile/WithdrawHistory';
+import { openScreen } from '@/app/screens';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 import { type ControllerUi, HomeController } from './HomeController';
@@ -11,7 +9,7 @@ import { type ControllerUi, HomeController } from './HomeController';
 export const appControllerUi: ControllerUi = {
   toastShort: (text) => ToastUtil.showToastShort(text),
   openWithdrawHistory: () => {
-    void navigation.push('WithdrawHistory', () => <WithdrawHistory />, { skipWhenOnTop: true });
+    void openScreen('withdrawHistory');
   },
 };
 

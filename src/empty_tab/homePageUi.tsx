@@ -2,10 +2,10 @@ import React from 'react';
 
 import { showDialog } from '@/app/dialogs';
 import { navigation } from '@/app/navigation';
+import { openScreen } from '@/app/screens';
 import type { BrowserModel } from '@/models/BrowserModel';
 import { permissions } from '@/platform/permissions';
 import { shareSheet } from '@/platform/share';
-import { QRViewExample } from '@/qr/QRViewExample';
 
 import { CustomAdsDialog } from './ads/CustomAdsDialog';
 import type { EmptyTabState, HomePageUi } from './EmptyTabState';
@@ -44,7 +44,7 @@ export function createHomePageUi(browserModel: BrowserModel, page: () => EmptyTa
       void shareSheet.shareText(text, subject);
     },
     requestCamera: () => permissions.requestCamera(),
-    scanQr: () => navigation.push<string>('QRViewExample', (close) => <QRViewExample close={close} />),
+    scanQr: () => openScreen('qrScanner'),
     replaceBrowser: () => navigation.replaceBrowser(),
   };
 }

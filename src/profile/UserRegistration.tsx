@@ -1,9 +1,8 @@
 import React from 'react';
 
-import type { HomeController } from '@/controller/HomeController';
 import { PlaceholderPage } from '@/pages/PlaceholderPage';
 
 /** The sign-in entry screen; opened while nobody is signed in. */
-export function UserRegistration(_props: { homeController: HomeController }) {
+export function UserRegistration() {
   return <PlaceholderPage title="Sign In" testID="user-registration" />;
 }

@@ -1,0 +1,100 @@
+import React, { type ComponentType, lazy, Suspense } from 'react';
+
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+
+import { navigation } from './navigation';
+
+/**
+ * Every screen the app pushes over the browser screen, once: its parameters and, where the
+ * screen hands something back, its result. Open one with `openScreen(name, params)`.
+ */
+export interface ScreenParams {
+  settings: undefined;
+  favourites: undefined;
+  history: undefined;
+  downloads: undefined;
+  qrScanner: undefined;
+  userRegistration: undefined;
+  userProfile: undefined;
+  withdrawHistory: undefined;
+}
+
+/** What a screen closes itself with; screens not named here return nothing. */
+export interface ScreenResults {
+  qrScanner: string;
+}
+
+export type ScreenName = keyof ScreenParams;
+type ResultOf<N extends ScreenName> = N extends keyof ScreenResults ? ScreenResults[N] : void;
+
+/** The props every screen component gets. */
+export interface ScreenProps<N extends ScreenName> {
+  params: ScreenParams[N];
+  /** Pops this screen, handing `result` to whoever opened it. */
+  close: (result?: ResultOf<N>) => void;
+}
+
+interface ScreenEntry<N extends ScreenName> {
+  /** Loaded the first time the screen opens, so screens stay out of the first bundle. */
+  load: () => Promise<ComponentType<ScreenProps<N>>>;
+  /** Do nothing when this screen is already on top (a second tap on the same menu entry). */
+  skipWhenOnTop?: boolean;
+}
+
+type ScreenTable = { [N in ScreenName]: ScreenEntry<N> };
+
+const SCREENS: ScreenTable = {
+  settings: { load: () => import('@/pages/SettingsPage').then((m) => m.SettingsPage) },
+  favourites: { load: () => import('@/pages/BookMarks').then((m) => m.BookMarks) },
+  history: { load: () => import('@/pages/History').then((m) => m.History) },
+  downloads: { load: () => import('@/downloader/MyHomePage').then((m) => m.MyHomePage) },
+  qrScanner: { load: () => import('@/qr/QRViewExample').then((m) => m.QRViewExample) },
+  userRegistration: { load: () => import('@/profile/UserRegistration').then((m) => m.UserRegistration) },
+  userProfile: { load: () => import('@/profile/UserProfile').then((m) => m.UserProfile) },
+  withdrawHistory: {
+    load: () => import('@/profile/WithdrawHistory').then((m) => m.WithdrawHistory),
+    skipWhenOnTop: true,
+  },
+};
+
+const loaded = new Map<ScreenName, ComponentType<ScreenProps<ScreenName>>>();
+
+function componentOf<N extends ScreenName>(name: N): ComponentType<ScreenProps<N>> {
+  let component = loaded.get(name);
+  if (!component) {
+    const entry = SCREENS[name] as unknown as ScreenEntry<ScreenName>;
+    component = lazy(() => entry.load().then((c) => ({ default: c })));
+    loaded.set(name, component);
+  }
+  return component as unknown as ComponentType<ScreenProps<N>>;
+}
+
+type OpenArgs<N extends ScreenName> = ScreenParams[N] extends undefined
+  ? [params?: undefined]
+  : [params: ScreenParams[N]];
+
+/**
+ * Pushes screen `name`; resolves with the result it closes itself with, or undefined when it
+ * is left any other way (the back key, the browser's back button).
+ */
+export function openScreen<N extends ScreenName>(
+  name: N,
+  ...args: OpenArgs<N>
+): Promise<ResultOf<N> | undefined> {
+  const params = args[0] as ScreenParams[N];
+  const Component = componentOf(name);
+  return navigation.push<ResultOf<N>>(
+    name,
+    (close) => (
+      <ErrorBoundary label={`screen ${name}`}>
+        <Suspense fallback={null}>
+          <Component params={params} close={close} />
+        </Suspense>
+      </ErrorBoundary>
+    ),
+    { skipWhenOnTop: SCREENS[name].skipWhenOnTop },
+  );
+}
+
+/** Tests: the table itself, to check every entry loads. */
+export const screenTableForTests = SCREENS;
