@@ -1,6 +1,52 @@
+import { Directory, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
+
 import type { Downloader } from './types';
 
-// Downloads on phones go through the system download service when a download starts; nothing to open here.
+const trim = (uri: string) => uri.replace(/\/+$/, '');
+
+// Phones have no background download service wired in yet: every start is refused (null), so
+// callers record nothing and show no progress that would never come.
 export const downloader: Downloader = {
+  capabilities: { pause: false, notifications: false },
+  pathSeparator: '/',
   async initialize() {},
+  registerCallback() {},
+  async enqueue() {
+    return null;
+  },
+  async loadTasks() {
+    return [];
+  },
+  async pause() {},
+  async resume() {
+    return null;
+  },
+  async retry() {
+    return null;
+  },
+  async cancel() {},
+  async remove() {},
+  async open() {
+    return false;
+  },
+  async downloadFolder() {
+    return Platform.OS === 'android' ? trim(Paths.document.uri) : `${trim(Paths.document.uri)}/Download`;
+  },
+  async documentsFolder() {
+    return trim(Paths.document.uri);
+  },
+  async externalStorageFolder() {
+    return Platform.OS === 'android' ? trim(Paths.document.uri) : null;
+  },
+  async folderExists(path) {
+    try {
+      return new Directory(path).exists;
+    } catch {
+      return false;
+    }
+  },
+  async createFolder(path) {
+    new Directory(path).create({ idempotent: true });
+  },
 };

@@ -1,6 +1,42 @@
 import type { Downloader } from './types';
 
-// The web build hands downloads to the browser itself; there is no task database to open.
+const DOCUMENTS = '/documents';
+
+// Replaced by the streamed download through the page host; until then every start is refused.
 export const downloader: Downloader = {
+  capabilities: { pause: false, notifications: false },
+  pathSeparator: '/',
   async initialize() {},
+  registerCallback() {},
+  async enqueue() {
+    return null;
+  },
+  async loadTasks() {
+    return [];
+  },
+  async pause() {},
+  async resume() {
+    return null;
+  },
+  async retry() {
+    return null;
+  },
+  async cancel() {},
+  async remove() {},
+  async open() {
+    return false;
+  },
+  async downloadFolder() {
+    return `${DOCUMENTS}/Download`;
+  },
+  async documentsFolder() {
+    return DOCUMENTS;
+  },
+  async externalStorageFolder() {
+    return null;
+  },
+  async folderExists(path) {
+    return path === DOCUMENTS || path === `${DOCUMENTS}/Download`;
+  },
+  async createFolder() {},
 };
