@@ -1003,6 +1003,20 @@ export function startPageHost({
       sendJson(res, 200, { ok: true, navigation }, cors);
       return;
     }
+    // One password at a time, asked for when the user copies it; listings never carry one.
+    if (path === '/__zorvan/api/credentials/password' && req.method === 'POST') {
+      const body = await readJson(req);
+      const s = body.protectionSpace ?? {};
+      const found = [...credentials.values()].find(
+        (c) =>
+          s.host === c.space.host &&
+          Number(s.port) === c.space.port &&
+          (s.realm ?? null) === c.space.realm &&
+          body.username === c.username,
+      );
+      sendJson(res, 200, { password: found ? found.password : null }, cors);
+      return;
+    }
     if (path === '/__zorvan/api/credentials') {
       if (req.method === 'GET') {
         const list = [...credentials.values()].map((c) => ({

@@ -54,6 +54,13 @@ export const webViewCapabilities: WebViewCapabilities = Object.freeze({
 
 const unavailable = (what: string) => () => Promise.reject(new WebViewUnavailableError(what));
 
+// react-native-webview keeps no credential store, per-origin quota or website data records the
+// app can reach.
+export {
+  unavailableCredentialDatabase as httpAuthCredentialDatabase,
+  unavailableWebDataStore as webDataStore,
+} from './unavailableStores';
+
 export const cookieManager: CookieManager = {
   available: false,
   getCookies: unavailable('the cookie store'),

@@ -4,10 +4,15 @@ import { View } from 'react-native';
 
 import { FrameEngine, WEB_CAPABILITIES } from './FrameEngine';
 import type { InAppWebViewProps } from './types';
+import { unavailableWebDataStore } from './unavailableStores';
 import { webCookieManager } from './webCookieManager';
+import { webCredentialDatabase } from './webCredentialDatabase';
 
 export * from './types';
 export { webCookieManager as cookieManager };
+export { webCredentialDatabase as httpAuthCredentialDatabase };
+// A desktop browser gives a framed page no quota, usage or website data records of its own.
+export const webDataStore = unavailableWebDataStore;
 export const webViewCapabilities = WEB_CAPABILITIES;
 
 // No top navigation, no real pop-ups and no downloads by the browser itself: the bridge turns

@@ -41,6 +41,19 @@ export interface CookieRecord {
   sameSite: string | null;
 }
 
+export interface CredentialSpace {
+  protocol: string;
+  host: string;
+  port: number;
+  realm: string | null;
+}
+
+export interface CredentialRecord {
+  protectionSpace: CredentialSpace;
+  username: string;
+  permanent: boolean;
+}
+
 /** A resource a page shows, as the bridge found it. */
 export interface ArchiveResource {
   url: string;
@@ -106,6 +119,20 @@ export const pageHostClient = {
   },
   setCookie(cookie: Record<string, unknown>): Promise<{ ok: boolean }> {
     return call('POST', '/__zorvan/api/cookies', cookie);
+  },
+  /** Saved logins: protection spaces and user names, never passwords. */
+  listCredentials(): Promise<{ credentials: CredentialRecord[] }> {
+    return call('GET', '/__zorvan/api/credentials');
+  },
+  credentialPassword(
+    protectionSpace: CredentialSpace,
+    username: string,
+  ): Promise<{ password: string | null }> {
+    return call('POST', '/__zorvan/api/credentials/password', { protectionSpace, username });
+  },
+  /** Without a space, every saved login. */
+  deleteCredentials(protectionSpace?: CredentialSpace): Promise<{ deleted: number }> {
+    return call('DELETE', '/__zorvan/api/credentials', protectionSpace ? { protectionSpace } : {});
   },
   deleteCookies(query: {
     url?: string;

@@ -364,3 +364,80 @@ export class WebViewUnavailableError extends Error {
     this.name = 'WebViewUnavailableError';
   }
 }
+
+/** A protection space the credential store keeps logins for; the platform may leave any part out. */
+export interface SavedProtectionSpace {
+  protocol: string | null;
+  host: string | null;
+  port: number | null;
+  realm: string | null;
+}
+
+/** A saved login. The password is never listed: `getPassword` reads it when the user copies it. */
+export interface SavedCredential {
+  username: string;
+}
+
+export interface ProtectionSpaceCredentials {
+  protectionSpace: SavedProtectionSpace;
+  credentials: SavedCredential[];
+}
+
+/**
+ * The web views' HTTP-authentication credential store, one for the process. Without `available`
+ * every call rejects with WebViewUnavailableError.
+ */
+export interface HttpAuthCredentialDatabase {
+  readonly available: boolean;
+  /** Every protection space with its logins, in the store's order. */
+  getAllAuthCredentials(): Promise<ProtectionSpaceCredentials[]>;
+  /** The password of one saved login; null when the store no longer holds it. */
+  getPassword(space: SavedProtectionSpace, username: string): Promise<string | null>;
+  removeHttpAuthCredential(space: SavedProtectionSpace, username: string): Promise<void>;
+  clearAllAuthCredentials(): Promise<void>;
+}
+
+/** Android's per-origin web storage ("https://example.com:8443" form). */
+export interface AndroidWebStorage {
+  readonly available: boolean;
+  /** Bytes the origin may store. */
+  getQuotaForOrigin(origin: string): Promise<number>;
+  /** Bytes the origin stores now. */
+  getUsageForOrigin(origin: string): Promise<number>;
+  deleteOrigin(origin: string): Promise<void>;
+}
+
+/** iOS website data types, as the platform names them. */
+export const WEBSITE_DATA_TYPES = [
+  'WKWebsiteDataTypeFetchCache',
+  'WKWebsiteDataTypeDiskCache',
+  'WKWebsiteDataTypeMemoryCache',
+  'WKWebsiteDataTypeOfflineWebApplicationCache',
+  'WKWebsiteDataTypeCookies',
+  'WKWebsiteDataTypeSessionStorage',
+  'WKWebsiteDataTypeLocalStorage',
+  'WKWebsiteDataTypeWebSQLDatabases',
+  'WKWebsiteDataTypeIndexedDBDatabases',
+  'WKWebsiteDataTypeServiceWorkerRegistrations',
+] as const;
+
+export interface WebsiteDataRecord {
+  displayName: string;
+  dataTypes: string[];
+}
+
+/** iOS's website data store of the web views. */
+export interface IOSWebsiteDataStore {
+  readonly available: boolean;
+  /** The records holding data of any of `dataTypes`, in the store's order. */
+  fetchDataRecords(dataTypes: readonly string[]): Promise<WebsiteDataRecord[]>;
+  removeDataFor(dataTypes: readonly string[], records: WebsiteDataRecord[]): Promise<void>;
+  /** Removes data of `dataTypes` changed since `since` (milliseconds since the Unix epoch). */
+  removeDataModifiedSince(dataTypes: readonly string[], since: number): Promise<void>;
+}
+
+/** The platform's own storage of the web views: its Android part and its iOS part. */
+export interface WebDataStore {
+  android: AndroidWebStorage;
+  ios: IOSWebsiteDataStore;
+}
