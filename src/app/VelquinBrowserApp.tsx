@@ -16,7 +16,7 @@ import { ToastHost } from '@/platform/toast';
 
 import { DialogHost } from './dialogs';
 import { withAppFonts } from './fonts';
-import { type AppLocale, LocaleContext, resolveLocale } from './localeContext';
+import { type AppLocale, type DeviceLocale, LocaleContext, resolveLocale } from './localeContext';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { PageRoute } from './PageRoute';
 import { SnackBarHost } from './snackbar';
@@ -105,10 +105,12 @@ function BrowserRoute({ route }: { route: { params?: { instance: number } } }) {
   return <Browser key={route.params?.instance ?? 0} />;
 }
 
-function deviceLocale(): AppLocale | null {
+// A device locale without a region ("en" in a desktop browser) must not pass for the English
+// locale made from a stored code: the first frame is Bengali unless a stored language says otherwise.
+function deviceLocale(): DeviceLocale | null {
   try {
     const first = getLocales()[0];
-    return first ? { languageCode: first.languageCode ?? '', countryCode: first.regionCode ?? '' } : null;
+    return first ? { languageCode: first.languageCode ?? '', countryCode: first.regionCode ?? null } : null;
   } catch {
     return null;
   }

@@ -7,6 +7,8 @@ test.each([
   [{ languageCode: 'bn', countryCode: '' }, 'bn'],
   [{ languageCode: 'fr', countryCode: '' }, 'bn'],
   [null, 'bn'],
+  // A device that names no region ("en" in a desktop browser) used to get an English first frame.
+  [{ languageCode: 'en', countryCode: null }, 'bn'],
 ])('%j resolves to %s', (wanted, code) => {
   expect(resolveLocale(wanted).languageCode).toBe(code);
 });

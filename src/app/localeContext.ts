@@ -11,8 +11,17 @@ export const SUPPORTED_LOCALES: readonly AppLocale[] = [
   { languageCode: 'en', countryCode: '' },
 ];
 
+/**
+ * A locale the device reports: its region, or null when it names none. A device locale never
+ * has the empty country code of a locale made from a stored language code.
+ */
+export interface DeviceLocale {
+  languageCode: string;
+  countryCode: string | null;
+}
+
 /** The first supported locale whose language and country both match, else Bengali. */
-export function resolveLocale(wanted: AppLocale | null | undefined): AppLocale {
+export function resolveLocale(wanted: AppLocale | DeviceLocale | null | undefined): AppLocale {
   return (
     SUPPORTED_LOCALES.find(
       (l) => wanted && l.languageCode === wanted.languageCode && l.countryCode === wanted.countryCode,

@@ -1,6 +1,8 @@
+import { GoogleSearchEngine } from '@/models/SearchEngineModel';
 import { Appkey } from '@/utils/Appkey';
 
 import {
+  addressForSearch,
   canDeleteSpeedDialTile,
   layoutFor,
   mediumListRows,
@@ -88,5 +90,18 @@ describe('speed-dial delete positions', () => {
 
   it('the plus tile alone can never be deleted', () => {
     expect(canDeleteSpeedDialTile(0, 0, 1)).toBe(false);
+  });
+});
+
+describe('addressForSearch', () => {
+  const engine = GoogleSearchEngine;
+  it.each([
+    ['Example.COM', 'http://example.com'],
+    ['HTTPS://X.COM', 'https://x.com'],
+    ['cats', `${engine.searchUrl}cats`],
+    // Words with a dot among them used to open the broken address "http://node.js tutorial".
+    ['node.js tutorial', `${engine.searchUrl}node.js%20tutorial`],
+  ])('%j opens %j', (text, address) => {
+    expect(addressForSearch(text, engine)).toBe(address);
   });
 });

@@ -1,16 +1,19 @@
 import { searchAddress, type SearchEngineModel } from '@/models/SearchEngineModel';
 import { Appkey } from '@/utils/Appkey';
+import { isWordsToSearch } from '@/utils/searchText';
 
 /** Only these two schemes make a text an address of its own, in any letter case. */
 export const hasWebScheme = (text: string): boolean => /^https?:\/\//i.test(text);
 
 /**
  * The address a home search opens. A text with a "." is an address (lower-cased, given
- * "http://" unless it already starts with a web scheme); any other text is searched for.
+ * "http://" unless it already starts with a web scheme) unless it is words with spaces between
+ * them ("node.js tutorial" is a search, not the address "http://node.js tutorial"); any other
+ * text is searched for.
  */
 export function addressForSearch(text: string, engine: SearchEngineModel): string {
   const lower = text.toLowerCase();
-  if (text.includes('.')) return hasWebScheme(text) ? lower : `http://${lower}`;
+  if (text.includes('.') && !isWordsToSearch(text)) return hasWebScheme(text) ? lower : `http://${lower}`;
   return searchAddress(engine, lower);
 }
 

@@ -10,7 +10,6 @@ describe('the address bar submit rule', () => {
     ['example.com', 'http://example.com'],
     ['  example.com  ', 'http://example.com'],
     ['https://Example.com/A b ', 'https://Example.com/A b'],
-    ['see http in www.x.org', 'see http in www.x.org'],
     ['file:///sdcard/page.html', 'http://file:///sdcard/page.html'],
     ['about:blank', 'about:blank'],
     ['http', 'http'],
@@ -21,6 +20,15 @@ describe('the address bar submit rule', () => {
     ['বাংলা', `${engine.searchUrl}${encodeURIComponent('বাংলা')}`],
     ['', engine.searchUrl],
   ])('%j loads %j', (typed, address) => {
+    expect(submitRule(typed, { incognito: false, searchEngine: engine }).address).toBe(address);
+  });
+
+  // Words with a dot among them used to load as a broken address ("http://node.js tutorial").
+  test.each([
+    ['node.js tutorial', `${engine.searchUrl}node.js%20tutorial`],
+    ['see http in www.x.org', `${engine.searchUrl}see%20http%20in%20www.x.org`],
+    [' example.com ', 'http://example.com'],
+  ])('words with spaces are searched, not opened: %j loads %j', (typed, address) => {
     expect(submitRule(typed, { incognito: false, searchEngine: engine }).address).toBe(address);
   });
 
