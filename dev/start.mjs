@@ -9,7 +9,7 @@ const run = (cmd, args) => {
 };
 
 if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci', '--no-audit', '--no-fund']);
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+run('npm', ['run', '--silent', 'build:web']);
 
 const { startAll } = await import('./servers.mjs');
 const { started } = await startAll();

@@ -50,6 +50,10 @@ test('a fresh start shows Bengali in the Bengali face, and a switch changes the 
   await expectRows(page, BENGALI);
 
   // The machine has no Bengali font of its own: the glyphs must come from the bundled face.
+  const faces = await page.evaluate(
+    async () => (await document.fonts.load('16px NotoSansBengali', 'বাংলা')).length,
+  );
+  expect(faces).toBeGreaterThan(0);
   expect(await page.evaluate(() => document.fonts.check('16px NotoSansBengali', 'বাংলা'))).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('bengali-labels.png') });
 

@@ -127,14 +127,20 @@ const subscribe = (listener: () => void) => {
   return () => void listeners.delete(listener);
 };
 
-/** Starts the font load and tells whether it has ended; the root holds its first frame until then. */
+// The web page declares and preloads the faces of the first frame itself (see
+// dev/webBuildHead.mjs), and the browser swaps the others in when they arrive, so only phones
+// hold the first frame for the fonts.
+const FIRST_FRAME_WAITS = Platform.OS !== 'web';
+
+/** Starts the font load and tells whether the first frame may be drawn. */
 export function useFontsReady(): boolean {
   void loadAppFonts();
-  return useSyncExternalStore(
+  const loaded = useSyncExternalStore(
     subscribe,
     () => ready,
     () => ready,
   );
+  return loaded || !FIRST_FRAME_WAITS;
 }
 
 /** Tests only. */

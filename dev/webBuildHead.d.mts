@@ -1,0 +1,3 @@
+export declare const FIRST_FRAME_FACES: { family: string; file: RegExp }[];
+export declare function fontHeadTags(root: string): string;
+export declare function addFontHead(root: string): boolean;

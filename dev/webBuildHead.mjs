@@ -1,0 +1,57 @@
+// After `expo export --platform web`: declares the two faces the first frame draws (the Latin
+// and the Bengali regular face) in index.html itself and preloads them, so the browser fetches
+// them while the bundle is still loading and the app need not hold its first frame for fonts.
+// The other faces are loaded by the app afterwards.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/** Family names as the app registers them, and the file each comes from. */
+export const FIRST_FRAME_FACES = [
+  { family: 'Montserrat', file: /^Montserrat_400Regular\.[0-9a-f]+\.ttf$/ },
+  { family: 'NotoSansBengali', file: /^NotoSansBengali_400Regular\.[0-9a-f]+\.ttf$/ },
+];
+
+const MARK = 'data-app-fonts';
+
+function findFiles(dir, out = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) findFiles(path, out);
+    else out.push(path);
+  }
+  return out;
+}
+
+/** The tags to put in the head for the faces found under `root`; throws when one is missing. */
+export function fontHeadTags(root) {
+  const files = findFiles(join(root, 'assets'));
+  const faces = FIRST_FRAME_FACES.map(({ family, file }) => {
+    const found = files.find((f) => file.test(f.split(sep).pop()));
+    if (!found) throw new Error(`no font file for ${family} in the export`);
+    return { family, url: '/' + relative(root, found).split(sep).join('/') };
+  });
+  const preloads = faces
+    .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin ${MARK} />`)
+    .join('\n    ');
+  const rules = faces
+    .map(
+      ({ family, url }) =>
+        `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:swap}`,
+    )
+    .join('\n      ');
+  return `${preloads}\n    <style ${MARK}>\n      ${rules}\n    </style>`;
+}
+
+/** Writes the tags into `root`/index.html once (a second run replaces nothing twice). */
+export function addFontHead(root) {
+  const page = join(root, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(MARK)) return false;
+  if (!html.includes('</head>')) throw new Error('index.html has no head');
+  writeFileSync(page, html.replace('</head>', `    ${fontHeadTags(root)}\n  </head>`));
+  return true;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  addFontHead(process.argv[2] ?? 'dist');
+}
