@@ -15,6 +15,7 @@ import * as codec from './address.mjs';
 import { decodePageHost, fromPageUrl, pageOrigin, toPageUrl } from './address.mjs';
 import { ARCHIVE_LIMITS, buildArchive, openArchive } from './archive.mjs';
 import { CookieJar } from './cookieJar.mjs';
+import { createDownloads } from './download.mjs';
 import { MhtError } from './mht.mjs';
 import { injectFirst, rewriteCss, rewriteHtml } from './rewrite.mjs';
 import { NetworkError, requestUpstream, TrustError } from './upstream.mjs';
@@ -515,6 +516,33 @@ export function startPageHost({
     }
     return null;
   }
+
+  const downloads = createDownloads({
+    request: async (url, method, headers) =>
+      (
+        await requestUpstream({
+          url,
+          method,
+          headers,
+          ca: caList(),
+          isTrusted: (h, p, f) => trustedCerts.has(trustKey(h, p, f)),
+          timeoutMs,
+        })
+      ).response,
+    prepare: (url) => {
+      const headers = { accept: '*/*' };
+      const cookie = jar.header(url.href);
+      if (cookie) headers.cookie = cookie;
+      const saved = credentialFor(url);
+      if (saved)
+        headers.authorization = `Basic ${Buffer.from(`${saved.username}:${saved.password}`).toString('base64')}`;
+      return headers;
+    },
+    isProtected,
+    storeCookies: (url, response) => {
+      for (const line of [response.headers['set-cookie'] ?? []].flat()) jar.setFromHeader(url.href, line);
+    },
+  });
 
   // What a saved page may load: its own parts and inline data, no script but the bridge.
   const archivePolicy = (nonce) =>
@@ -1169,6 +1197,17 @@ export function startPageHost({
       archiveDocs.set(id, { html: opened.html, parts: opened.parts, reportedUrl, created: Date.now() });
       while (archiveDocs.size > MAX_ARCHIVE_DOCS) archiveDocs.delete(archiveDocs.keys().next().value);
       sendJson(res, 200, { url: `${origin}/__zorvan/archive/${id}`, title: opened.title }, cors);
+      return;
+    }
+    if ((path === '/__zorvan/api/download' || path === '/__zorvan/api/head') && req.method === 'POST') {
+      const body = await readJson(req);
+      try {
+        if (path === '/__zorvan/api/head') sendJson(res, 200, await downloads.head(body), cors);
+        else await downloads.stream(body, res, cors);
+      } catch (error) {
+        if (error instanceof Error) throw error;
+        sendJson(res, error.status, { error: error.error, status: error.upstream ?? null }, cors);
+      }
       return;
     }
     if (path === '/__zorvan/api/trust-anchors' && req.method === 'POST' && testApi) {

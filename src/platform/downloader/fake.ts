@@ -80,6 +80,13 @@ export class FakeDownloader implements Downloader {
   async externalStorageFolder() {
     return this.externalFolder;
   }
+  /** Answers of `head` by address; an address without one answers null (no answer). */
+  readonly headAnswers = new Map<string, Record<string, string>>();
+  readonly heads: string[] = [];
+  async head(url: string) {
+    this.heads.push(url);
+    return this.headAnswers.get(url) ?? null;
+  }
   async folderExists(path: string) {
     return this.folders.has(path);
   }

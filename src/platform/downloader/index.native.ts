@@ -30,6 +30,16 @@ export const downloader: Downloader = {
   async open() {
     return false;
   },
+  async head(url) {
+    try {
+      const response = await fetch(url, { method: 'HEAD' });
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+      return headers;
+    } catch {
+      return null;
+    }
+  },
   async downloadFolder() {
     return Platform.OS === 'android' ? trim(Paths.document.uri) : `${trim(Paths.document.uri)}/Download`;
   },

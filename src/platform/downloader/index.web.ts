@@ -1,42 +1,26 @@
+import { settings } from '@/config/settings';
+
+import { indexedDbDownloadStore } from './downloadStore';
 import type { Downloader } from './types';
+import { WebDownloader } from './WebDownloader';
 
-const DOCUMENTS = '/documents';
+// "Opening" a file in a browser is saving it to the user's disk: shown as a page on the app's
+// own origin, a downloaded document could read the app's storage.
+function saveToDisk(blob: Blob, name: string): boolean {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return true;
+}
 
-// Replaced by the streamed download through the page host; until then every start is refused.
-export const downloader: Downloader = {
-  capabilities: { pause: false, notifications: false },
-  pathSeparator: '/',
-  async initialize() {},
-  registerCallback() {},
-  async enqueue() {
-    return null;
-  },
-  async loadTasks() {
-    return [];
-  },
-  async pause() {},
-  async resume() {
-    return null;
-  },
-  async retry() {
-    return null;
-  },
-  async cancel() {},
-  async remove() {},
-  async open() {
-    return false;
-  },
-  async downloadFolder() {
-    return `${DOCUMENTS}/Download`;
-  },
-  async documentsFolder() {
-    return DOCUMENTS;
-  },
-  async externalStorageFolder() {
-    return null;
-  },
-  async folderExists(path) {
-    return path === DOCUMENTS || path === `${DOCUMENTS}/Download`;
-  },
-  async createFolder() {},
-};
+export const downloader: Downloader = new WebDownloader({
+  store: indexedDbDownloadStore,
+  pageHostUrl: settings.pageHostUrl.replace(/\/$/, ''),
+  save: saveToDisk,
+});

@@ -104,6 +104,12 @@ export interface Downloader {
   /** Makes a folder (its parent must exist); rejects when it cannot. */
   createFolder(path: string): Promise<void>;
 
+  /**
+   * A HEAD request for a download's address (as the web view would send it: its cookies and
+   * logins); answers the response's headers by lower-case name, or null when no answer came.
+   */
+  head(url: string): Promise<Record<string, string> | null>;
+
   /** The platform's path separator. */
   readonly pathSeparator: string;
 }
