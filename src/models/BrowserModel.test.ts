@@ -1,5 +1,6 @@
 import { FakeFiles } from '@/platform/files/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
+import { InAppWebViewGroupOptions } from '@/platform/webview/types';
 import { WebViewTab } from '@/webview_tab/WebViewTab';
 
 import { BROWSER_KEY, BROWSER_UNREADABLE_KEY, BrowserModel } from './BrowserModel';
@@ -21,7 +22,8 @@ function setup() {
 }
 
 const tab = (url: string) => new WebViewTab({ webViewModel: new WebViewModel({ url }) });
-const flushPromises = () => new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+const flushPromises = () =>
+  new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
 describe('tabs', () => {
   test('closeTab renumbers and shows the last remaining tab', () => {
@@ -72,7 +74,10 @@ describe('favourites, saved pages and settings', () => {
     const { model } = setup();
     const first = new WebArchiveModel('https://a.test/', 'first', null, '/support/a.mht', new Date(1));
     model.addWebArchive(first.url, first);
-    model.addWebArchive(first.url, new WebArchiveModel(first.url, 'second', null, '/support/b.mht', new Date(2)));
+    model.addWebArchive(
+      first.url,
+      new WebArchiveModel(first.url, 'second', null, '/support/b.mht', new Date(2)),
+    );
     expect(model.webArchives.get(first.url)?.title).toBe('first');
   });
 
@@ -153,6 +158,48 @@ describe('save rule', () => {
     expect(preferences.writes).toHaveLength(2);
   });
 
+  test('a steady stream of changes still writes every 2 s instead of starving the store', async () => {
+    const { model, preferences } = setup();
+    await at(1000);
+    const times: number[] = [];
+    const origSet = preferences.setString.bind(preferences);
+    preferences.setString = async (k, v) => {
+      times.push(Date.now());
+      return origSet(k, v);
+    };
+    for (let t = 1000; t <= 7000; t += 100) {
+      await at(t);
+      void model.save();
+      if (t === 3000) expect(times).toEqual([1000]);
+    }
+    // First deferred request at 1100: written at 3100 (not 3099), then every 2 s; the last
+    // request (7000) is written when its 2 s run out, sooner than 500 ms after it.
+    expect(times).toEqual([1000, 3100, 5100]);
+    await at(9000);
+    expect(times).toEqual([1000, 3100, 5100, 7100]);
+  });
+
+  test('a value that cannot be encoded is left out of that save, and the rest is written', async () => {
+    const { model, preferences } = setup();
+    let deep: Record<string, unknown> = {};
+    const root = deep;
+    for (let i = 0; i < 100_000; i++) {
+      const next = {};
+      deep.v = next;
+      deep = next;
+    }
+    const t = new WebViewModel({
+      url: 'https://deep.test/',
+      options: InAppWebViewGroupOptions.fromMap({ odd: root, textZoom: 150 }),
+    });
+    model.addTab(new WebViewTab({ webViewModel: t }));
+    model.addFavorite(new FavoriteModel('https://kept.test/', 'K'));
+    await expect(model.flush()).resolves.toBe(true);
+    const stored = JSON.parse(preferences.values.get(BROWSER_KEY)!);
+    expect(stored.favorites[0].url).toBe('https://kept.test/');
+    expect(stored.webViewTabs[0]).toMatchObject({ url: 'https://deep.test/', options: { textZoom: 150 } });
+  });
+
   test('a failed write is reported and the next save writes again', async () => {
     const { model, preferences } = setup();
     await at(1000);
@@ -194,7 +241,9 @@ describe('restore', () => {
       'https://b.test/',
       new WebArchiveModel('https://b.test/', 'B', null, '/support/b.mht', new Date(1614999940123)),
     );
-    source.model.updateSettings(new BrowserSettings({ searchEngine: DuckDuckGoSearchEngine, debuggingEnabled: true }));
+    source.model.updateSettings(
+      new BrowserSettings({ searchEngine: DuckDuckGoSearchEngine, debuggingEnabled: true }),
+    );
     source.model.addTab(tab('https://one.test/'));
     source.model.addTab(tab('https://two.test/'));
     source.model.showTab(0);
@@ -225,8 +274,16 @@ describe('restore', () => {
   test('bad entries are skipped or fall back; the rest survives', async () => {
     const { model } = await restored({
       favorites: [{ url: 'https://a.test/', title: 'A', favicon: null }, 'not an object', { url: 3 }],
-      webViewTabs: [storedTab(undefined, 'no-index-1'), storedTab(0, 'first'), 'bad', storedTab(undefined, 'no-index-2')],
-      webArchives: { 'https://b.test/': { url: 'https://b.test/', title: 'B', path: '/support/b.mht', timestamp: 5 }, x: 1 },
+      webViewTabs: [
+        storedTab(undefined, 'no-index-1'),
+        storedTab(0, 'first'),
+        'bad',
+        storedTab(undefined, 'no-index-2'),
+      ],
+      webArchives: {
+        'https://b.test/': { url: 'https://b.test/', title: 'B', path: '/support/b.mht', timestamp: 5 },
+        x: 1,
+      },
       currentTabIndex: 'zero',
       settings: { searchEngineIndex: 9, homePageEnabled: true, customUrlHomePage: 'https://home.test/' },
     });
@@ -262,7 +319,9 @@ describe('restore', () => {
   test('a second restore neither duplicates favourites nor deletes saved-page files', async () => {
     const { model, files, preferences } = await restored({
       favorites: [{ url: 'https://a.test/', title: 'A', favicon: null }],
-      webArchives: { 'https://b.test/': { url: 'https://b.test/', title: 'B', path: '/support/b.mht', timestamp: 5 } },
+      webArchives: {
+        'https://b.test/': { url: 'https://b.test/', title: 'B', path: '/support/b.mht', timestamp: 5 },
+      },
       webViewTabs: [storedTab(0, 'a')],
     });
     preferences.values.set(BROWSER_KEY, JSON.stringify(model.toMap()));
@@ -276,10 +335,152 @@ describe('restore', () => {
 
   test('a save requested during the restore is written after it, with the restored state', async () => {
     const s = setup();
-    await s.preferences.setString(BROWSER_KEY, JSON.stringify({ favorites: [{ url: 'https://a.test/', title: 'A' }] }));
+    await s.preferences.setString(
+      BROWSER_KEY,
+      JSON.stringify({ favorites: [{ url: 'https://a.test/', title: 'A' }] }),
+    );
     const restoring = s.model.restore();
     const flushing = s.model.flush();
     await Promise.all([restoring, flushing]);
     expect(JSON.parse(s.preferences.values.get(BROWSER_KEY)!).favorites).toHaveLength(1);
+  });
+
+  describe('one wrong-typed member costs only that member, and the stored text is kept aside', () => {
+    const goodFavorite = {
+      url: 'https://fav.test/',
+      title: 'Fav',
+      favicon: { url: 'https://fav.test/i.png', rel: 'icon', width: 16, height: 16 },
+    };
+    const goodArchive = {
+      url: 'https://arc.test/',
+      title: 'Arc',
+      favicon: null,
+      path: '/support/a.mht',
+      timestamp: 1614999940123,
+    };
+    const base = () => ({
+      favorites: [structuredClone(goodFavorite)],
+      webViewTabs: [storedTab(0, 'https://tab.test/')],
+      webArchives: { 'https://arc.test/': structuredClone(goodArchive) },
+      currentTabIndex: 0,
+      settings: {
+        searchEngineIndex: 3,
+        homePageEnabled: true,
+        customUrlHomePage: 'https://home.test/',
+        debuggingEnabled: true,
+      },
+    });
+    type State = ReturnType<typeof base>;
+    const cases: [string, (s: State) => void, (m: BrowserModel) => void][] = [
+      [
+        'favicon width "16" reads as 16',
+        (s) => ((s.favorites[0].favicon as Record<string, unknown>).width = '16'),
+        (m) => expect(m.favorites[0].favicon?.width).toBe(16),
+      ],
+      [
+        'favicon width "wide" falls back to none',
+        (s) => ((s.favorites[0].favicon as Record<string, unknown>).width = 'wide'),
+        (m) =>
+          expect(m.favorites[0].favicon).toMatchObject({
+            url: 'https://fav.test/i.png',
+            width: null,
+            height: 16,
+          }),
+      ],
+      [
+        'a favourite title of 7 becomes empty',
+        (s) => ((s.favorites[0] as Record<string, unknown>).title = 7),
+        (m) => expect(m.favorites[0]).toMatchObject({ url: 'https://fav.test/', title: '' }),
+      ],
+      [
+        'tab progress "1" reads as 1',
+        (s) => ((s.webViewTabs[0] as Record<string, unknown>).progress = '1'),
+        (m) => expect(m.webViewTabs[0].webViewModel.progress).toBe(1),
+      ],
+      [
+        'tab isSecure 0 falls back to false',
+        (s) => ((s.webViewTabs[0] as Record<string, unknown>).isSecure = 0),
+        (m) => expect(m.webViewTabs[0].webViewModel.isSecure).toBe(false),
+      ],
+      [
+        'one non-text console line is left out',
+        (s) => ((s.webViewTabs[0] as Record<string, unknown>).javaScriptConsoleHistory = ['a', 5, 'b']),
+        (m) => expect(m.webViewTabs[0].webViewModel.javaScriptConsoleHistory).toEqual(['a', 'b']),
+      ],
+      [
+        'options that are not an object give the default options',
+        (s) => ((s.webViewTabs[0] as Record<string, unknown>).options = 'x'),
+        (m) =>
+          expect(m.webViewTabs[0].webViewModel.options.toMap()).toEqual(
+            new InAppWebViewGroupOptions().toMap(),
+          ),
+      ],
+      [
+        'a saved page without its url reads its key as address',
+        (s) => delete (s.webArchives['https://arc.test/'] as Partial<typeof goodArchive>).url,
+        (m) => expect(m.webArchives.get('https://arc.test/')?.url).toBe('https://arc.test/'),
+      ],
+      [
+        'a settings flag "yes" resets only that flag',
+        (s) => ((s.settings as Record<string, unknown>).homePageEnabled = 'yes'),
+        (m) =>
+          expect([
+            m.getSettings().homePageEnabled,
+            m.getSettings().customUrlHomePage,
+            m.getSettings().searchEngine.name,
+            m.getSettings().debuggingEnabled,
+          ]).toEqual([false, 'https://home.test/', 'DuckDuckGo', true]),
+      ],
+    ];
+    test.each(cases)('%s', async (name, corrupt, check) => {
+      const stored = base();
+      corrupt(stored);
+      const text = JSON.stringify(stored);
+      const { model, preferences } = await restored(text);
+      check(model);
+      expect(model.favorites.map((f) => f.url)).toEqual(['https://fav.test/']);
+      expect(model.webViewTabs.map((t) => t.webViewModel.url)).toEqual(['https://tab.test/']);
+      expect([...model.webArchives.keys()]).toEqual(['https://arc.test/']);
+      // Values read as they were meant (text numbers, a missing url under its key) lose nothing
+      // and need no copy; a member that fell back to its default does.
+      const fellBack = !/ reads /.test(name);
+      expect(preferences.values.get(BROWSER_UNREADABLE_KEY)).toBe(fellBack ? text : undefined);
+    });
+  });
+
+  test('the kept-aside text is written before the restore notifies (and so before any save)', async () => {
+    const s = setup();
+    const text = JSON.stringify({ favorites: [{ url: 'https://a.test/', title: 'A' }, 'junk'] });
+    await s.preferences.setString(BROWSER_KEY, text);
+    let keptWhenNotified: string | undefined = 'not notified';
+    s.model.addListener(() => {
+      if (keptWhenNotified === 'not notified')
+        keptWhenNotified = s.preferences.values.get(BROWSER_UNREADABLE_KEY);
+    });
+    await s.model.restore();
+    expect(keptWhenNotified).toBe(text);
+  });
+
+  test('a saved-page time stamp outside the date range is written back as it was stored', async () => {
+    const { model, preferences } = await restored({
+      webArchives: {
+        'https://a.test/': { url: 'https://a.test/', title: 'A', path: '/support/a.mht', timestamp: 1e300 },
+      },
+    });
+    await model.flush();
+    expect(JSON.parse(preferences.values.get(BROWSER_KEY)!).webArchives['https://a.test/'].timestamp).toBe(
+      1e300,
+    );
+  });
+
+  test('130 000 favourites restore in full', async () => {
+    const favorites = Array.from({ length: 130_000 }, (_, i) => ({
+      url: `https://f${i}.test/`,
+      title: `F${i}`,
+      favicon: null,
+    }));
+    const { model } = await restored({ favorites });
+    expect(model.favorites).toHaveLength(130_000);
+    expect(model.favorites[129_999].url).toBe('https://f129999.test/');
   });
 });

@@ -8,16 +8,22 @@ import { WebViewTab } from '@/webview_tab/WebViewTab';
 
 import { BrowserSettings } from './BrowserSettings';
 import { FavoriteModel } from './FavoriteModel';
-import { asObject, RecordError } from './records';
+import { asObject, MemberReader } from './records';
+import { encodeJson } from './safeJson';
 import { WebArchiveModel } from './WebArchiveModel';
 import { WebViewModel } from './WebViewModel';
 
 export const BROWSER_KEY = 'browser';
-/** Where an unreadable stored state is kept before the first new save replaces "browser". */
+/**
+ * Where a stored state that could not be read in full is kept, as it was, before the restore
+ * changes the model (and so before the next save replaces "browser").
+ */
 export const BROWSER_UNREADABLE_KEY = 'browser.unreadable';
 
 const QUIET_MS = 400;
 const RETRY_MS = 500;
+/** Under a steady stream of changes a write is still made this long after the first one deferred. */
+const MAX_DEFER_MS = 2000;
 
 export interface BrowserModelDeps {
   preferences?: Preferences;
@@ -31,7 +37,8 @@ interface StoredState {
   settings: BrowserSettings;
   tabs: WebViewModel[];
   currentTabIndex: number | null;
-  skipped: number;
+  /** Entries left out and members that fell back to their defaults. */
+  problems: number;
 }
 
 export class BrowserModel extends ChangeNotifier {
@@ -44,6 +51,7 @@ export class BrowserModel extends ChangeNotifier {
   private _showTabScroller = false;
   private lastSaveAttempt = Date.now();
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private firstDeferredAt: number | null = null;
   private restoring: Promise<void> | null = null;
   private readonly preferences: Preferences;
   private readonly files: Files;
@@ -159,7 +167,8 @@ export class BrowserModel extends ChangeNotifier {
   }
 
   addFavorites(favorites: readonly FavoriteModel[]): void {
-    this._favorites.push(...favorites);
+    // One at a time: spreading a long list into push() overflows the stack.
+    for (const favorite of favorites) this._favorites.push(favorite);
     this.notifyListeners();
   }
 
@@ -220,22 +229,31 @@ export class BrowserModel extends ChangeNotifier {
 
   // Persistence
 
-  /** Writes now after a quiet spell of 400 ms, otherwise 500 ms later; resolves false when a write failed. */
+  /**
+   * Writes now after a quiet spell of 400 ms, otherwise 500 ms later; resolves false when a
+   * write failed. A stream of requests less than 400 ms apart would put the write off for as
+   * long as it lasts, so a deferred write is made at the latest 2 s after the first request
+   * that was deferred.
+   */
   save(): Promise<boolean> {
     if (this.saveTimer !== null) {
       clearTimeout(this.saveTimer);
       this.saveTimer = null;
     }
     const now = Date.now();
-    if (now - this.lastSaveAttempt >= QUIET_MS) {
+    const overdue = this.firstDeferredAt !== null && now - this.firstDeferredAt >= MAX_DEFER_MS;
+    if (now - this.lastSaveAttempt >= QUIET_MS || overdue) {
       this.lastSaveAttempt = now;
+      this.firstDeferredAt = null;
       return this.flush();
     }
     this.lastSaveAttempt = now;
+    this.firstDeferredAt ??= now;
+    const delay = Math.min(RETRY_MS, this.firstDeferredAt + MAX_DEFER_MS - now);
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
       void this.save();
-    }, RETRY_MS);
+    }, delay);
     return Promise.resolve(true);
   }
 
@@ -243,7 +261,9 @@ export class BrowserModel extends ChangeNotifier {
   async flush(): Promise<boolean> {
     if (this.restoring) await this.restoring;
     try {
-      await this.preferences.setString(BROWSER_KEY, JSON.stringify(this.toJson()));
+      const { text, dropped } = encodeJson(this.toJson());
+      if (dropped > 0) log('browser state: values that cannot be written left out', dropped);
+      await this.preferences.setString(BROWSER_KEY, text);
       return true;
     } catch (error) {
       logError('browser state not saved', error);
@@ -252,8 +272,10 @@ export class BrowserModel extends ChangeNotifier {
   }
 
   /**
-   * Rebuilds the model from the stored state. Everything is read and checked first; the model
-   * changes only when a stored state could be read, and a bad entry is skipped, not fatal.
+   * Rebuilds the model from the stored state. Everything is read first, member by member; the
+   * model changes only when a stored state could be read. When anything in it could not be
+   * read, the stored text is kept aside before the model changes: the restore's own change
+   * notifications ask for a save, and that save must not be the only copy left.
    */
   restore(): Promise<void> {
     const run = this.runRestore().finally(() => {
@@ -280,7 +302,10 @@ export class BrowserModel extends ChangeNotifier {
       await this.keepUnreadable(text);
       return;
     }
-    if (state.skipped > 0) log('browser state: entries skipped', state.skipped);
+    if (state.problems > 0) {
+      log('browser state: entries or members not read', state.problems);
+      await this.keepUnreadable(text);
+    }
 
     // Restore replaces the lists: a second restore on the same model (a new browser screen)
     // must neither duplicate favourites nor delete files of the pages it lists again.
@@ -335,60 +360,55 @@ function isInside(directory: string, path: string): boolean {
     .some((segment) => segment === '..' || segment === '.' || segment === '');
 }
 
-/** Reads each member on its own: an unreadable entry is skipped and counted, the rest survives. */
+/**
+ * Reads each entry on its own and each entry member by member: an entry with a readable
+ * address survives whatever else is wrong with it; an entry without one, or a member of the
+ * wrong type, is counted in `problems`.
+ */
 function readStoredState(json: unknown): StoredState {
   const root = asObject(json, 'browser state');
-  let skipped = 0;
-  const each = <T>(value: unknown, read: (entry: unknown) => T | null): T[] => {
+  let problems = 0;
+  const entries = (value: unknown): unknown[] => {
     if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) {
-      skipped++;
-      return [];
-    }
-    const out: T[] = [];
-    for (const entry of value) {
-      try {
-        const item = read(entry);
-        if (item === null) skipped++;
-        else out.push(item);
-      } catch (error) {
-        if (!(error instanceof RecordError)) throw error;
-        skipped++;
-      }
-    }
-    return out;
+    if (Array.isArray(value)) return value;
+    problems++;
+    return [];
+  };
+  const keep = <T>(read: { record: T | null; fallbacks: number }): T | null => {
+    problems += read.fallbacks + (read.record === null ? 1 : 0);
+    return read.record;
   };
 
-  const favorites = each(root.favorites, (e) => FavoriteModel.fromMap(asObject(e, 'favorite')));
+  const favorites: FavoriteModel[] = [];
+  for (const entry of entries(root.favorites)) {
+    const favorite = keep(FavoriteModel.read(entry));
+    if (favorite) favorites.push(favorite);
+  }
 
   const webArchives = new Map<string, WebArchiveModel>();
-  if (root.webArchives !== undefined && root.webArchives !== null) {
-    try {
-      for (const [url, value] of Object.entries(asObject(root.webArchives, 'saved pages'))) {
-        try {
-          const archive = WebArchiveModel.fromMap(asObject(value, 'saved page'));
-          if (archive) webArchives.set(url, archive);
-        } catch (error) {
-          if (!(error instanceof RecordError)) throw error;
-          skipped++;
-        }
+  const archives = root.webArchives;
+  if (archives !== undefined && archives !== null) {
+    if (typeof archives !== 'object' || Array.isArray(archives)) problems++;
+    else {
+      for (const [url, value] of Object.entries(archives)) {
+        const archive = keep(WebArchiveModel.read(value, url));
+        if (archive) webArchives.set(url, archive);
       }
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-      skipped++;
     }
   }
 
   let settings = new BrowserSettings();
-  try {
-    settings = BrowserSettings.fromMap(root.settings) ?? settings;
-  } catch (error) {
-    if (!(error instanceof RecordError)) throw error;
-    skipped++;
+  if (root.settings !== undefined && root.settings !== null) {
+    settings = keep(BrowserSettings.read(root.settings)) ?? settings;
   }
 
+  const read: WebViewModel[] = [];
+  for (const entry of entries(root.webViewTabs)) {
+    const model = keep(WebViewModel.read(entry));
+    if (model) read.push(model);
+  }
   // Tabs with a stored index come first in index order; tabs without one keep their stored order after them.
-  const tabs = each(root.webViewTabs, (e) => WebViewModel.fromMap(asObject(e, 'tab')))
+  const tabs = read
     .map((model, order) => ({ model, order }))
     .sort((a, b) => {
       const ai = a.model.tabIndex ?? Number.POSITIVE_INFINITY;
@@ -397,9 +417,9 @@ function readStoredState(json: unknown): StoredState {
     })
     .map(({ model }) => model);
 
-  const current = root.currentTabIndex;
-  const currentTabIndex = typeof current === 'number' && Number.isInteger(current) ? current : null;
-  if (current !== undefined && current !== null && currentTabIndex === null) skipped++;
+  const top = new MemberReader(root);
+  const currentTabIndex = top.int('currentTabIndex');
+  problems += top.fallbacks;
 
-  return { favorites, webArchives, settings, tabs, currentTabIndex, skipped };
+  return { favorites, webArchives, settings, tabs, currentTabIndex, problems };
 }

@@ -1,4 +1,4 @@
-import { asObject, optional } from './records';
+import { isObject, MemberReader, type ReadResult } from './records';
 import { GoogleSearchEngine, type SearchEngineModel, SearchEngines } from './SearchEngineModel';
 
 export class BrowserSettings {
@@ -43,18 +43,26 @@ export class BrowserSettings {
   }
 
   /**
-   * Reads stored settings. An engine index that is missing or out of range falls back to
-   * Google rather than failing, so one odd value never costs the user the rest of the state.
+   * Reads stored settings member by member: a member of the wrong type, or an engine index
+   * that is not one of the engines, falls back to its default and leaves the others as stored.
    */
+  static read(map: unknown): ReadResult<BrowserSettings> {
+    const r = MemberReader.of(map);
+    const index = r.int('searchEngineIndex');
+    const engine = index === null ? undefined : SearchEngines[index];
+    if (index !== null && engine === undefined) r.fallbacks++;
+    const record = isObject(map)
+      ? new BrowserSettings({
+          searchEngine: engine ?? GoogleSearchEngine,
+          homePageEnabled: r.flag('homePageEnabled') ?? false,
+          customUrlHomePage: r.text('customUrlHomePage') ?? '',
+          debuggingEnabled: r.flag('debuggingEnabled') ?? false,
+        })
+      : null;
+    return { record, fallbacks: r.fallbacks };
+  }
+
   static fromMap(map: unknown): BrowserSettings | null {
-    if (map === null || map === undefined) return null;
-    const m = asObject(map, 'settings');
-    const index = typeof m.searchEngineIndex === 'number' ? m.searchEngineIndex : -1;
-    return new BrowserSettings({
-      searchEngine: SearchEngines[index] ?? GoogleSearchEngine,
-      homePageEnabled: optional(m, 'homePageEnabled', 'boolean') ?? false,
-      customUrlHomePage: optional(m, 'customUrlHomePage', 'string') ?? '',
-      debuggingEnabled: optional(m, 'debuggingEnabled', 'boolean') ?? false,
-    });
+    return BrowserSettings.read(map).record;
   }
 }

@@ -1,6 +1,6 @@
 import type { Favicon } from '@/platform/webview/types';
 
-import { asObject, faviconFromMap, faviconToMap, required } from './records';
+import { faviconToMap, MemberReader, type ReadResult } from './records';
 
 export class FavoriteModel {
   constructor(
@@ -21,13 +21,15 @@ export class FavoriteModel {
     return JSON.stringify(this.toMap());
   }
 
+  /** A stored favourite; a favourite is its address, so one without a readable address is none. */
+  static read(map: unknown): ReadResult<FavoriteModel> {
+    const r = MemberReader.of(map);
+    const url = r.text('url');
+    const record = url === null ? null : new FavoriteModel(url, r.text('title') ?? '', r.favicon('favicon'));
+    return { record, fallbacks: r.fallbacks };
+  }
+
   static fromMap(map: unknown): FavoriteModel | null {
-    if (map === null || map === undefined) return null;
-    const m = asObject(map, 'favorite');
-    return new FavoriteModel(
-      required(m, 'url', 'string'),
-      required(m, 'title', 'string'),
-      faviconFromMap(m.favicon),
-    );
+    return FavoriteModel.read(map).record;
   }
 }

@@ -1,9 +1,18 @@
 import type { Favicon } from '@/platform/webview/types';
 
-import { asObject, faviconFromMap, faviconToMap, required } from './records';
+import { faviconToMap, isObject, MemberReader, type ReadResult } from './records';
+
+/** The range of a JavaScript date, in milliseconds either side of 1970. */
+const MAX_TIME = 8.64e15;
 
 /** A page saved for offline reading. */
 export class WebArchiveModel {
+  /**
+   * The stored time stamp as it was, when it did not read as a date: written back unchanged,
+   * so a value this build cannot read survives for one that can.
+   */
+  storedTimestamp: unknown = undefined;
+
   constructor(
     public url: string,
     public title: string,
@@ -13,12 +22,13 @@ export class WebArchiveModel {
   ) {}
 
   toMap(): Record<string, unknown> {
+    const time = this.timestamp.getTime();
     return {
       url: this.url,
       title: this.title,
       favicon: faviconToMap(this.favicon),
       path: this.path,
-      timestamp: this.timestamp.getTime(),
+      timestamp: Number.isNaN(time) && this.storedTimestamp !== undefined ? this.storedTimestamp : time,
     };
   }
 
@@ -30,15 +40,31 @@ export class WebArchiveModel {
     return JSON.stringify(this.toMap());
   }
 
-  static fromMap(map: unknown): WebArchiveModel | null {
-    if (map === null || map === undefined) return null;
-    const m = asObject(map, 'saved page');
-    return new WebArchiveModel(
-      required(m, 'url', 'string'),
-      required(m, 'title', 'string'),
-      faviconFromMap(m.favicon),
-      required(m, 'path', 'string'),
-      new Date(required(m, 'timestamp', 'number')),
+  /**
+   * A stored saved page. Its address is its key in the saved-page map, so `key` stands in for
+   * an unreadable "url"; without either the entry is none.
+   */
+  static read(map: unknown, key?: string): ReadResult<WebArchiveModel> {
+    const r = MemberReader.of(map);
+    if (!isObject(map)) return { record: null, fallbacks: r.fallbacks };
+    const url = r.text('url') ?? key ?? null;
+    if (url === null) return { record: null, fallbacks: r.fallbacks };
+    const stored = r.m.timestamp;
+    const time = r.int('timestamp');
+    const readable = time !== null && Math.abs(time) <= MAX_TIME;
+    if (time !== null && !readable) r.fallbacks++;
+    const record = new WebArchiveModel(
+      url,
+      r.text('title') ?? '',
+      r.favicon('favicon'),
+      r.text('path') ?? '',
+      new Date(readable ? time : NaN),
     );
+    if (!readable && stored !== undefined && stored !== null) record.storedTimestamp = stored;
+    return { record, fallbacks: r.fallbacks };
+  }
+
+  static fromMap(map: unknown): WebArchiveModel | null {
+    return WebArchiveModel.read(map).record;
   }
 }

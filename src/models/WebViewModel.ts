@@ -7,7 +7,7 @@ import {
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import type { JavaScriptConsoleResult } from '@/webview_tab/JavaScriptConsoleResult';
 
-import { asObject, faviconFromMap, faviconToMap, optional, stringList } from './records';
+import { faviconToMap, MemberReader, type ReadResult } from './records';
 
 export interface WebViewModelInit {
   tabIndex?: number | null;
@@ -21,6 +21,14 @@ export interface WebViewModelInit {
   isSecure?: boolean | null;
   windowId?: number | null;
   options?: InAppWebViewGroupOptions | null;
+}
+
+/** The console rows and loaded resources a tab keeps: the newest this many. */
+export const MAX_TAB_ROWS = 1000;
+
+function keepNewest<T>(list: T[]): T[] {
+  if (list.length > MAX_TAB_ROWS) list.splice(0, list.length - MAX_TAB_ROWS);
+  return list;
 }
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
@@ -138,11 +146,16 @@ export class WebViewModel extends ChangeNotifier {
   }
   setJavaScriptConsoleResults(list: JavaScriptConsoleResult[]): void {
     if (sameItems(this._javaScriptConsoleResults, list)) return;
-    this._javaScriptConsoleResults = list;
+    this._javaScriptConsoleResults = keepNewest(list);
     this.notifyListeners();
   }
   addJavaScriptConsoleResults(row: JavaScriptConsoleResult): void {
-    this._javaScriptConsoleResults.push(row);
+    this.appendJavaScriptConsoleResults([row]);
+  }
+  /** Appends rows with one notification; the oldest go once the tab holds more than its cap. */
+  appendJavaScriptConsoleResults(rows: readonly JavaScriptConsoleResult[]): void {
+    for (const row of rows.slice(-MAX_TAB_ROWS)) this._javaScriptConsoleResults.push(row);
+    keepNewest(this._javaScriptConsoleResults);
     this.notifyListeners();
   }
 
@@ -164,11 +177,16 @@ export class WebViewModel extends ChangeNotifier {
   }
   setLoadedResources(list: LoadedResource[]): void {
     if (sameItems(this._loadedResources, list)) return;
-    this._loadedResources = list;
+    this._loadedResources = keepNewest(list);
     this.notifyListeners();
   }
   addLoadedResources(resource: LoadedResource): void {
-    this._loadedResources.push(resource);
+    this.appendLoadedResources([resource]);
+  }
+  /** As `appendJavaScriptConsoleResults`, for loaded resources. */
+  appendLoadedResources(resources: readonly LoadedResource[]): void {
+    for (const resource of resources.slice(-MAX_TAB_ROWS)) this._loadedResources.push(resource);
+    keepNewest(this._loadedResources);
     this.notifyListeners();
   }
 
@@ -213,24 +231,34 @@ export class WebViewModel extends ChangeNotifier {
     return JSON.stringify(this.toMap());
   }
 
-  /** Reads a stored tab; throws a `RecordError` when a member has the wrong type. */
-  static fromMap(map: unknown): WebViewModel | null {
-    if (map === null || map === undefined) return null;
-    const m = asObject(map, 'tab');
-    return new WebViewModel({
-      tabIndex: optional(m, 'tabIndex', 'number'),
-      url: optional(m, 'url', 'string'),
-      title: optional(m, 'title', 'string'),
-      favicon: faviconFromMap(m.favicon),
-      progress: optional(m, 'progress', 'number'),
-      isDesktopMode: optional(m, 'isDesktopMode', 'boolean'),
-      isIncognitoMode: optional(m, 'isIncognitoMode', 'boolean'),
-      javaScriptConsoleHistory: stringList(m, 'javaScriptConsoleHistory'),
-      isSecure: optional(m, 'isSecure', 'boolean'),
-      options:
-        m.options === null || m.options === undefined
-          ? null
-          : InAppWebViewGroupOptions.fromMap(asObject(m.options, 'options')),
+  /**
+   * Reads a stored tab member by member (a member of the wrong type takes its default). A tab
+   * is its address: an entry without a readable "url" is none.
+   */
+  static read(map: unknown): ReadResult<WebViewModel> {
+    const r = MemberReader.of(map);
+    const url = r.text('url');
+    if (url === null) return { record: null, fallbacks: r.fallbacks };
+    const options = r.object('options');
+    const progress = r.number('progress');
+    const inRange = progress === null || (progress >= 0 && progress <= 1);
+    if (!inRange) r.fallbacks++;
+    const record = new WebViewModel({
+      tabIndex: r.int('tabIndex'),
+      url,
+      title: r.text('title'),
+      favicon: r.favicon('favicon'),
+      progress: inRange ? progress : null,
+      isDesktopMode: r.flag('isDesktopMode'),
+      isIncognitoMode: r.flag('isIncognitoMode'),
+      javaScriptConsoleHistory: r.texts('javaScriptConsoleHistory'),
+      isSecure: r.flag('isSecure'),
+      options: options === null ? null : InAppWebViewGroupOptions.fromMap(options),
     });
+    return { record, fallbacks: r.fallbacks };
+  }
+
+  static fromMap(map: unknown): WebViewModel | null {
+    return WebViewModel.read(map).record;
   }
 }

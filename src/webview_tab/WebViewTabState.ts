@@ -2,7 +2,8 @@ import type { HomeController } from '@/controller/HomeController';
 import type { BrowserModel } from '@/models/BrowserModel';
 import type { BrowserSettings } from '@/models/BrowserSettings';
 import { Category } from '@/models/home/Category';
-import { WebViewModel } from '@/models/WebViewModel';
+import { RowBatch } from '@/models/RowBatch';
+import { MAX_TAB_ROWS, WebViewModel } from '@/models/WebViewModel';
 import { lifecycle as platformLifecycle } from '@/platform/lifecycle';
 import type { AppLifecycleState, Lifecycle } from '@/platform/lifecycle/types';
 import { externalLinking } from '@/platform/linking';
@@ -40,6 +41,7 @@ import { consoleRowFor } from './consoleRow';
 import { chooseFavicon } from './faviconChoice';
 import { type WebViewTabHooks, webViewTabHooks } from './hooks';
 import { intentLink, isWebAddress } from './intentLink';
+import type { JavaScriptConsoleResult } from './JavaScriptConsoleResult';
 import { decideNavigation } from './navigationDecision';
 import { WebViewTab } from './WebViewTab';
 
@@ -125,6 +127,14 @@ export class WebViewTabState extends ChangeNotifier {
   private readonly random: () => number;
   private unsubscribeLifecycle: (() => void) | null = null;
   private mounted = false;
+  private readonly consoleRows = new RowBatch<JavaScriptConsoleResult>((rows) => {
+    this.webViewModel.appendJavaScriptConsoleResults(rows);
+    this.mirrorIfCurrent();
+  }, MAX_TAB_ROWS);
+  private readonly resourceRows = new RowBatch<LoadedResource>((rows) => {
+    this.webViewModel.appendLoadedResources(rows);
+    this.mirrorIfCurrent();
+  }, MAX_TAB_ROWS);
 
   constructor(deps: WebViewTabStateDeps) {
     super();
@@ -168,6 +178,8 @@ export class WebViewTabState extends ChangeNotifier {
     this.httpAuthPasswordController.dispose();
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
+    this.consoleRows.dispose();
+    this.resourceRows.dispose();
     if (this.tab.key.currentState === this) this.tab.key.currentState = null;
     super.dispose();
   }
@@ -272,6 +284,8 @@ export class WebViewTabState extends ChangeNotifier {
       model.isSecure = Util.urlIsSecure(address);
       model.url = url;
       model.loaded = false;
+      this.resourceRows.clear();
+      this.consoleRows.clear();
       model.setLoadedResources([]);
       model.setJavaScriptConsoleResults([]);
       this.mirrorIfCurrent();
@@ -361,13 +375,11 @@ export class WebViewTabState extends ChangeNotifier {
   };
 
   onConsoleMessage = (_controller: InAppWebViewController, message: ConsoleMessage): void => {
-    this.webViewModel.addJavaScriptConsoleResults(consoleRowFor(message));
-    this.mirrorIfCurrent();
+    this.consoleRows.push(consoleRowFor(message));
   };
 
   onLoadResource = (_controller: InAppWebViewController, resource: LoadedResource): void => {
-    this.webViewModel.addLoadedResources(resource);
-    this.mirrorIfCurrent();
+    this.resourceRows.push(resource);
   };
 
   /** Every navigation gets an answer; a failure of the platform cancels it. */
