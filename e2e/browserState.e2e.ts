@@ -60,3 +60,36 @@ test('tabs, the tab on screen and favourites survive a reload', async ({ page })
   await page.getByTestId('tab-card-1').click({ position: { x: 40, y: 20 } });
   await expect(page.getByTestId('address-star-on')).toBeVisible();
 });
+
+test('a favourite stored with a favicon width of "16" is still a favourite after the reload', async ({
+  page,
+}) => {
+  const url = `${site.origin}/first`;
+  await page.goto('/');
+  await page.evaluate(
+    ({ url }) => {
+      localStorage.clear();
+      const favicon = { url: `${url}/icon.png`, rel: 'icon', width: '16', height: 16 };
+      const tab = { tabIndex: 0, url, title: 'First', favicon: null, progress: 1, isDesktopMode: false };
+      localStorage.setItem(
+        'browser',
+        JSON.stringify({
+          favorites: [{ url, title: 'First', favicon }],
+          webViewTabs: [tab],
+          currentTabIndex: 0,
+        }),
+      );
+    },
+    { url },
+  );
+  await page.reload();
+
+  await expect(shownPage(page, 0)).toHaveText('First page');
+  await expect(page.getByTestId('address-star-on')).toBeVisible();
+  // The restore's own save keeps the favourite, its width now a number.
+  await expect
+    .poll(async () => (await stored(page)).favorites)
+    .toEqual([
+      { url, title: 'First', favicon: { url: `${url}/icon.png`, rel: 'icon', width: 16, height: 16 } },
+    ]);
+});
