@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
-import React, { createContext, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,17 +19,12 @@ import { withAppFonts } from './fonts';
 import { type AppLocale, type DeviceLocale, LocaleContext, resolveLocale } from './localeContext';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { PageRoute } from './PageRoute';
+import { RootViewContext, type RootViewState } from './rootViewContext';
 import { SnackBarHost } from './snackbar';
 import { navigationTheme, paperTheme, storedNightMode } from './theme';
 
 export const APP_TITLE = 'Zorvan Browser';
 
-/** What screens below the root view reach of its state. */
-export interface RootViewState {
-  setLocale(locale: AppLocale): void;
-}
-
-export const RootViewContext = createContext<RootViewState | null>(null);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

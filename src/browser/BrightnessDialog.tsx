@@ -4,17 +4,23 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
+import type { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
 
-import type { BrowserState } from './BrowserState';
 import { Slider } from './Slider';
+
+/** What the dialog reads and changes. */
+export interface BrightnessTarget {
+  readonly homeController: HomeController;
+  setScreenBrightness(value: number): void;
+}
 
 /** The screen brightness, held in the controller and applied at once; a tap outside does not close it. */
 export const BrightnessDialog = observer(function BrightnessDialog({
   state,
   close,
 }: {
-  state: BrowserState;
+  state: BrightnessTarget;
   close: () => void;
 }) {
   const labels = useLanguages();

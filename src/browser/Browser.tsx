@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '@/app/navigation';
 import { useBrowserModel, useWebViewModel } from '@/app/providers';
-import { RootViewContext } from '@/app/VelquinBrowserApp';
+import { RootViewContext } from '@/app/rootViewContext';
 import { BrowserAppBar } from '@/app_bar/BrowserAppBar';
 import { TabViewerAppBar } from '@/app_bar/TabViewerAppBar';
 import { EmptyTab } from '@/empty_tab/EmptyTab';

@@ -5,10 +5,13 @@ import { useAppFont } from '@/app/fonts';
 import { useBrowserModel, useWebViewModel } from '@/app/providers';
 import { useLanguages } from '@/localization/Languages';
 
-import type { BrowserState } from './BrowserState';
+/** What the dialog changes. */
+export interface FontSizeTarget {
+  applyFontSize(text: string): void;
+}
 
 /** The default font size of the current tab's pages; every change of the field applies at once. */
-export function CustomDialogFontSize({ state }: { state: BrowserState }) {
+export function CustomDialogFontSize({ state }: { state: FontSizeTarget }) {
   useBrowserModel();
   const webViewModel = useWebViewModel();
   const labels = useLanguages();

@@ -5,9 +5,31 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomPopupMenuItem, MenuRowIcon, MenuRowText, PopupMenu } from '@/app/CustomPopupMenuItem';
 import { useAppFont } from '@/app/fonts';
+import type { HomeController } from '@/controller/HomeController';
 import { type Languages, useLanguages } from '@/localization/Languages';
+import type { WebViewTab } from '@/webview_tab/WebViewTab';
 
-import type { BrowserState } from './BrowserState';
+import type { BrowserUi } from './browserUi';
+
+/** What the menu's entries do; the browser screen's page actions provide it. */
+export interface MenuActions {
+  readonly homeController: HomeController;
+  readonly ui: Pick<BrowserUi, 'openScreen'>;
+  currentTab(): WebViewTab | null;
+  getUsageStats(): number;
+  addNewTab(): void;
+  addNewIncognitoTab(): void;
+  showWebArchives(): void;
+  share(): Promise<void>;
+  addPage(): Promise<void>;
+  toggleDesktopMode(): Promise<void>;
+  printPage(): void;
+  showFontSizeDialog(): void;
+  showBrightnessChange(): void;
+  toggleDataSaving(): void;
+  goToSettingsPage(): void;
+  openProfile(): void;
+}
 
 export const MENU_KEYS = [
   'New Tab',
@@ -124,7 +146,7 @@ function icon(key: MenuKey, snapshot: Snapshot): ReactNode {
 }
 
 /** The browser menu: the privacy report over a grid of sixteen entries. */
-export function MenuSheet({ state, close }: { state: BrowserState; close: () => void }) {
+export function MenuSheet({ state, close }: { state: MenuActions; close: () => void }) {
   const labels = useLanguages();
   const font = useAppFont();
   const medium = useAppFont('montserrat', 'medium');
@@ -328,7 +350,7 @@ const DataSavingCell = observer(function DataSavingCell({
   onPress,
   font,
 }: {
-  state: BrowserState;
+  state: MenuActions;
   text: string;
   onPress: () => void;
   font: { fontFamily: string };

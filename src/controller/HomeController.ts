@@ -1,30 +1,23 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 
 import { settings } from '@/config/settings';
 import { TaskInfo } from '@/downloader/TaskInfo';
 import { AdVertModel } from '@/models/advertisement/AdVertModel';
 import { Category } from '@/models/home/Category';
 import { HomeModel } from '@/models/home/HomeModel';
-import { asJsonMap, readText } from '@/models/jsonFields';
-import { RecordError } from '@/models/records';
 import { UserActivityModel } from '@/models/user_activity/UserActivityModel';
 import { UserUsagesHistoryModel } from '@/models/user_activity/UserUsagesHistoryModel';
 import { WithdrawHistoryModel } from '@/models/user_activity/WithdrawHistoryModel';
-import {
-  ApiClient,
-  decodeAnswer,
-  type JsonObject,
-  operationUrl,
-  ServiceError,
-  serviceHeaders,
-} from '@/network/ApiClient';
+import type { JsonObject } from '@/network/ApiClient';
 import { fetchHttpClient, type HttpClientFactory } from '@/network/http';
-import { Repositories } from '@/network/Repositories';
+import type { Repositories } from '@/network/Repositories';
 import { type KeyValueStore, kvStore } from '@/platform/kvstore';
 import { LoginResponseModel } from '@/profile/model/LoginResponseModel';
 import { DateTimeUtil, formatLocalDateTime } from '@/utils/DateTimeUtil';
 import { log, logError } from '@/utils/log';
 
+import { AccountRequests } from './AccountRequests';
+import { readStoredTask, storedFlag, StoredValues, UnreadableValue } from './StoredValues';
 import {
   APP_STORE_KEYS,
   CONTENT_UPDATE,
@@ -46,6 +39,7 @@ import {
   SP_USER_INFO,
 } from './storeKeys';
 
+export { NO_MSISDN_FOUND, RESPONSE_ERROR_MSG } from './AccountRequests';
 export * from './storeKeys';
 
 /** What the controller shows or opens itself (the withdrawal outcome). */
@@ -61,10 +55,6 @@ export interface HomeControllerDeps {
   ui?: ControllerUi;
 }
 
-/** The text the lookup page answers when it knows no number. */
-export const NO_MSISDN_FOUND = 'No MSISDN Found!';
-/** The controller's own transport fails with this text for any status but 200. */
-export const RESPONSE_ERROR_MSG = 'responseErrorMsg';
 /** Pending minutes above this are reported by the foreground minute check. */
 export const BROWSING_REPORT_THRESHOLD = 60;
 
@@ -72,11 +62,6 @@ const silentUi: ControllerUi = {
   toastShort: (text) => log('toast:: ', text),
   openWithdrawHistory: () => undefined,
 };
-
-/** A stored value that is there but cannot be read. */
-class UnreadableValue extends Error {
-  override name = 'UnreadableValue';
-}
 
 /**
  * The app-wide controller: home content and advertisements from the content service, the
@@ -127,100 +112,42 @@ export class HomeController {
   /** A page's declared theme colour, written by the tabs (ARGB). */
   tabColor = 0xff0000ff;
 
-  private readonly http: HttpClientFactory;
+  private readonly stored: StoredValues;
+  private readonly account: AccountRequests;
   private readonly now: () => Date;
   private readonly ui: ControllerUi;
-  // Lists whose stored value could not be read stay unwritten, so a damaged value is never
-  // replaced by a list that lost its entries.
-  private readonly unreadableLists = new Set<string>();
   private browsingReportUnderway = false;
 
   constructor(deps: HomeControllerDeps = {}) {
     this.storage = deps.store ?? kvStore;
-    this.http = deps.http ?? fetchHttpClient;
+    const http: HttpClientFactory = deps.http ?? fetchHttpClient;
+    this.stored = new StoredValues(this.storage);
+    this.account = new AccountRequests(http, this.storage);
     this.now = deps.now ?? (() => new Date());
     this.ui = deps.ui ?? silentUi;
-    makeObservable<HomeController>(this, {
-      homeModel: observableRef,
-      userActivityModel: observableRef,
-      homeSpeedDialList: observableShallow,
-      historyList: observableShallow,
-      searchHistoryList: observableShallow,
-      downloadHistoryList: observableShallow,
-      advertisementModel: observableRef,
-      isShowAppBar: observable,
-      appLanguage: observable,
-      isDataSavingModeOn: observable,
-      isAdBlockerOn: observable,
-      isNightModeOn: observable,
-      isShowAudioPlayer: observable,
-      isShowVideoPlayer: observable,
-      isShowPageViewAd: observable,
-      showPageViewAdImage: observable,
-      showPageViewAdUrl: observable,
-      audioUrl: observable,
-      audioTitle: observable,
-      audioDes: observable,
-      audioImage: observable,
-      isAudio: observable,
-      exitNotAsk: observable,
-      isFindingOnPage: observable,
-      isLoggedIn: observable,
-      contentUpdate: observable,
-      appforceUpdate: observable,
-      screenBrightness: observable,
-      adblockCount: observable,
-      saveKB: observable,
-      saveTotalSecond: observable,
-      loginInfo: observableRef,
-      userID: observable,
-      userUsagesHistory: observableRef,
-      withdrawHistory: observableRef,
-      msisdn: observable,
-      homeApiCallTime: observable,
-      browsingTime: observable,
-      tabColor: observable,
-      setAppLanguage: action,
-      setDataSavingMode: action,
-      setAdBlocker: action,
-      setNightMode: action,
-      setExitNotAsk: action,
-      setLoggedIn: action,
-      setLoginInfo: action,
-      setAppbar: action,
-      setAudioPlayerShow: action,
-      setVideoPlayerShow: action,
-      setAudioURL: action,
-      setAudioTitle: action,
-      setAudioDes: action,
-      setAudioImage: action,
-      setAdblockCount: action,
-      setSaveKB: action,
-      setSaveTotalSecond: action,
-      set: action,
-      getHomeSpeedDial: action,
-      getAppLanguage: action,
-      getDataSavingMode: action,
-      getAdBlocker: action,
-      getNightMode: action,
-      getExitNotAsk: action,
-      getLoggedInStatus: action,
-      getLoginInfo: action,
-      getSearchHistoryList: action,
-      getHistoryList: action,
-      getDownloadHistoryList: action,
-      getBrowsingTime: action,
-      getHomeAPiCallTime: action,
-      setHomeSpeedDial: action,
-      removeHomeSpeedDial: action,
-      removeHistoryList: action,
-      removeHistoryListAll: action,
-      saveSearchHistoryList: action,
-      saveDownloadHistoryList: action,
-      deleteDownloadHistoryList: action,
-      clearSearchHistory: action,
-      clearBrowsingTime: action,
-    });
+    // Records and lists are replaced or spliced as a whole; their entries are plain records
+    // that no view observes field by field.
+    makeAutoObservable<HomeController, 'stored' | 'account' | 'now' | 'ui' | 'browsingReportUnderway'>(
+      this,
+      {
+        storage: false,
+        stored: false,
+        account: false,
+        now: false,
+        ui: false,
+        browsingReportUnderway: false,
+        homeModel: observableRef,
+        userActivityModel: observableRef,
+        advertisementModel: observableRef,
+        loginInfo: observableRef,
+        userUsagesHistory: observableRef,
+        withdrawHistory: observableRef,
+        homeSpeedDialList: observableShallow,
+        historyList: observableShallow,
+        searchHistoryList: observableShallow,
+        downloadHistoryList: observableShallow,
+      },
+    );
   }
 
   // ---- start-up ----
@@ -254,33 +181,33 @@ export class HomeController {
 
   setAppLanguage(code: string): void {
     this.appLanguage = code;
-    this.persist(SP_LANGUAGE, code);
+    this.stored.persist(SP_LANGUAGE, code);
   }
 
   setDataSavingMode(on: boolean): void {
     this.isDataSavingModeOn = on;
-    this.persist(SP_DATA_SAVING_MODE, on);
+    this.stored.persist(SP_DATA_SAVING_MODE, on);
   }
 
   setAdBlocker(on: boolean): void {
     this.isAdBlockerOn = on;
-    this.persist(SP_AD_BLOCKER, on);
+    this.stored.persist(SP_AD_BLOCKER, on);
   }
 
   setNightMode(on: boolean): void {
     this.isNightModeOn = on;
-    this.persist(SP_NIGHT_MODE, on);
+    this.stored.persist(SP_NIGHT_MODE, on);
   }
 
   setExitNotAsk(value: number): void {
     this.exitNotAsk = value;
-    this.persist(SP_Exit_Not_ASK, value);
+    this.stored.persist(SP_Exit_Not_ASK, value);
   }
 
   /** Signs the user in for good; the argument is ignored (there is no signing out). */
   setLoggedIn(_flag: boolean): void {
     this.isLoggedIn = true;
-    this.persist(SP_LOGIN_STATUS, true);
+    this.stored.persist(SP_LOGIN_STATUS, true);
   }
 
   /**
@@ -297,8 +224,8 @@ export class HomeController {
     }
     this.userID = userId;
     this.loginInfo = model;
-    this.persist(SP_USER_ID, userId);
-    this.persist(SP_USER_INFO, answer);
+    this.stored.persist(SP_USER_ID, userId);
+    this.stored.persist(SP_USER_INFO, answer);
     return true;
   }
 
@@ -348,7 +275,7 @@ export class HomeController {
 
   getHomeSpeedDial(): void {
     try {
-      const stored = this.readList(SP_HOME_SPEED_DIAL, Category.fromJson);
+      const stored = this.stored.readList(SP_HOME_SPEED_DIAL, Category.fromJson);
       if (stored && stored.length > 0) {
         log(`${stored.length}SP_HOME_SPEED_DIAL`);
         this.homeSpeedDialList.splice(0, this.homeSpeedDialList.length, ...stored);
@@ -363,38 +290,38 @@ export class HomeController {
   }
 
   getAppLanguage(): void {
-    const value = this.readValue(SP_LANGUAGE);
+    const value = this.stored.readValue(SP_LANGUAGE);
     if (value === undefined) this.appLanguage = 'bn';
     else if (typeof value === 'string') this.appLanguage = value;
     else throw new UnreadableValue(SP_LANGUAGE);
   }
 
   getDataSavingMode(): void {
-    this.isDataSavingModeOn = storedFlag(this.readValue(SP_DATA_SAVING_MODE));
+    this.isDataSavingModeOn = storedFlag(this.stored.readValue(SP_DATA_SAVING_MODE));
   }
 
   getAdBlocker(): void {
-    this.isAdBlockerOn = storedFlag(this.readValue(SP_AD_BLOCKER));
+    this.isAdBlockerOn = storedFlag(this.stored.readValue(SP_AD_BLOCKER));
   }
 
   getNightMode(): void {
-    this.isNightModeOn = storedFlag(this.readValue(SP_NIGHT_MODE));
+    this.isNightModeOn = storedFlag(this.stored.readValue(SP_NIGHT_MODE));
   }
 
   getExitNotAsk(): void {
-    this.exitNotAsk = this.readInteger(SP_Exit_Not_ASK);
+    this.exitNotAsk = this.stored.readInteger(SP_Exit_Not_ASK);
   }
 
   getLoggedInStatus(): void {
-    const value = this.readValue(SP_LOGIN_STATUS);
+    const value = this.stored.readValue(SP_LOGIN_STATUS);
     if (value !== undefined && typeof value !== 'boolean') throw new UnreadableValue(SP_LOGIN_STATUS);
     this.isLoggedIn = value ?? false;
   }
 
   getLoginInfo(): void {
-    const id = this.readValue(SP_USER_ID);
+    const id = this.stored.readValue(SP_USER_ID);
     if (id !== undefined && typeof id !== 'string') throw new UnreadableValue(SP_USER_ID);
-    const info = this.readValue(SP_USER_INFO);
+    const info = this.stored.readValue(SP_USER_INFO);
     // The id and its record belong together: both are taken or neither.
     const model = info === undefined ? null : LoginResponseModel.fromJson(info);
     this.userID = id ?? '';
@@ -402,7 +329,7 @@ export class HomeController {
   }
 
   getSearchHistoryList(): void {
-    const value = this.readValue(SP_SEARCH_HISTORY);
+    const value = this.stored.readValue(SP_SEARCH_HISTORY);
     if (value === undefined) {
       this.searchHistoryList.splice(0, this.searchHistoryList.length, settings.makerDomain);
       return;
@@ -416,13 +343,13 @@ export class HomeController {
       }
       this.searchHistoryList.splice(0, 0, ...(list as string[]));
     } catch (error) {
-      this.unreadableLists.add(SP_SEARCH_HISTORY);
+      this.stored.markUnreadable(SP_SEARCH_HISTORY);
       throw error;
     }
   }
 
   getHistoryList(): void {
-    const stored = this.readList(SP_HISTORY, Category.fromJson);
+    const stored = this.stored.readList(SP_HISTORY, Category.fromJson);
     if (stored && stored.length > 0) {
       log(`${stored.length}SP_HISTORY`);
       this.historyList.push(...stored);
@@ -430,7 +357,7 @@ export class HomeController {
   }
 
   getDownloadHistoryList(): void {
-    const stored = this.readList(SP_DOWNLOAD_HISTORY, readStoredTask);
+    const stored = this.stored.readList(SP_DOWNLOAD_HISTORY, readStoredTask);
     if (stored && stored.length > 0) {
       log(`${stored.length}SP_DOWNLOAD_HISTORY`);
       this.downloadHistoryList.push(...stored);
@@ -443,14 +370,14 @@ export class HomeController {
   setHomeSpeedDial(tile: Category): void {
     const position = Math.max(this.homeSpeedDialList.length - 1, 0);
     this.homeSpeedDialList.splice(position, 0, tile);
-    this.persistList(SP_HOME_SPEED_DIAL, this.homeSpeedDialList);
+    this.stored.persistList(SP_HOME_SPEED_DIAL, this.homeSpeedDialList);
   }
 
   /** Removes the user's tile at `position`; the plus tile (always last) is never removed. */
   removeHomeSpeedDial(position: number): void {
     if (!Number.isInteger(position) || position < 0 || position >= this.homeSpeedDialList.length - 1) return;
     this.homeSpeedDialList.splice(position, 1);
-    this.persistList(SP_HOME_SPEED_DIAL, this.homeSpeedDialList);
+    this.stored.persistList(SP_HOME_SPEED_DIAL, this.homeSpeedDialList);
   }
 
   /** One entry per address and day, newest first. */
@@ -462,41 +389,41 @@ export class HomeController {
   removeHistoryList(entry: Category): void {
     const index = this.historyList.indexOf(entry);
     if (index >= 0) this.historyList.splice(index, 1);
-    this.persistList(SP_HISTORY, this.historyList);
+    this.stored.persistList(SP_HISTORY, this.historyList);
   }
 
   removeHistoryListAll(): void {
     this.historyList.splice(0);
-    this.unreadableLists.delete(SP_HISTORY);
-    this.persistList(SP_HISTORY, this.historyList);
+    this.stored.forget(SP_HISTORY);
+    this.stored.persistList(SP_HISTORY, this.historyList);
   }
 
   /** Appends the search in lower case unless the list holds `text` exactly as given. */
   saveSearchHistoryList(text: string): void {
     if (this.searchHistoryList.includes(text)) return;
     this.searchHistoryList.push(text.toLowerCase());
-    this.persistList(SP_SEARCH_HISTORY, JSON.stringify(this.searchHistoryList));
+    this.stored.persistList(SP_SEARCH_HISTORY, JSON.stringify(this.searchHistoryList));
   }
 
   /** The data-clear dialog: stores an empty search history, then empties the list. */
   clearSearchHistory(): boolean {
-    this.unreadableLists.delete(SP_SEARCH_HISTORY);
-    if (!this.persist(SP_SEARCH_HISTORY, '[]')) return false;
+    this.stored.forget(SP_SEARCH_HISTORY);
+    if (!this.stored.persist(SP_SEARCH_HISTORY, '[]')) return false;
     this.searchHistoryList.splice(0);
     return true;
   }
 
   /** The history-clear dialog: stores an empty history, then empties the list. */
   clearHistory(): boolean {
-    this.unreadableLists.delete(SP_HISTORY);
-    if (!this.persist(SP_HISTORY, [])) return false;
+    this.stored.forget(SP_HISTORY);
+    if (!this.stored.persist(SP_HISTORY, [])) return false;
     this.clearHistoryList();
     return true;
   }
 
   saveDownloadHistoryList(task: TaskInfo): void {
     this.downloadHistoryList.unshift(task);
-    this.persistList(
+    this.stored.persistList(
       SP_DOWNLOAD_HISTORY,
       this.downloadHistoryList.map((t) => t.toJson()),
     );
@@ -506,7 +433,7 @@ export class HomeController {
   deleteDownloadHistoryList(task: TaskInfo): void {
     const index = this.downloadHistoryList.indexOf(task);
     if (index >= 0) this.downloadHistoryList.splice(index, 1);
-    this.persistList(
+    this.stored.persistList(
       SP_DOWNLOAD_HISTORY,
       this.downloadHistoryList.map((t) => t.toJson()),
     );
@@ -531,7 +458,7 @@ export class HomeController {
   incrementVisitedSiteAdCount(vsiteUrl: string | null | undefined): void {
     const count = this.getVisitedSiteAdCount(vsiteUrl);
     if (count === null || !HomeController.isVisitedSiteCounterKey(vsiteUrl)) return;
-    this.persist(vsiteUrl, count + 1);
+    this.stored.persist(vsiteUrl, count + 1);
   }
 
   // ---- home content and advertisements ----
@@ -601,13 +528,13 @@ export class HomeController {
 
   saveHomeAPiCallTime(text: string): Promise<void> {
     this.set('homeApiCallTime', text);
-    this.persist(SP_HOME_API_CALL_TIME, text);
+    this.stored.persist(SP_HOME_API_CALL_TIME, text);
     return Promise.resolve();
   }
 
   getContentUpdateStatus(): Promise<void> {
     try {
-      this.set('contentUpdate', this.readInteger(CONTENT_UPDATE));
+      this.set('contentUpdate', this.stored.readInteger(CONTENT_UPDATE));
     } catch (error) {
       this.set('contentUpdate', null);
       logError('getContentUpdateStatus', error);
@@ -617,7 +544,7 @@ export class HomeController {
 
   setContentUpdateStatus(version: number): Promise<void> {
     this.set('contentUpdate', version);
-    this.persist(CONTENT_UPDATE, version);
+    this.stored.persist(CONTENT_UPDATE, version);
     return Promise.resolve();
   }
 
@@ -645,13 +572,8 @@ export class HomeController {
   /** Refreshes the signed-in user's record. */
   async getUserInfo(): Promise<void> {
     try {
-      const answer = await this.postRequestWithBody(
-        operationUrl('getUserInfo'),
-        JSON.stringify({ user_id: this.userID }),
-      );
-      const id = LoginResponseModel.fromJson(answer).data?.id;
-      if (id === null || id === undefined) throw new RecordError('user id is missing');
-      this.setLoginInfo(answer, String(id));
+      const { answer, id } = await this.account.userInfo(this.userID);
+      this.setLoginInfo(answer, id);
     } catch (error) {
       logError('getUserInfo', error);
     }
@@ -659,8 +581,7 @@ export class HomeController {
 
   async getUserActivity(userId: string): Promise<void> {
     try {
-      const model = await this.repositories().getUserActivity(JSON.stringify({ user_id: userId }));
-      this.set('userActivityModel', model);
+      this.set('userActivityModel', await this.account.userActivity(userId));
     } catch (error) {
       logError('getUserActivity', error);
     }
@@ -668,11 +589,7 @@ export class HomeController {
 
   async getUserUsagesHistory(userId: string): Promise<void> {
     try {
-      const answer = await this.postRequestWithBody(
-        operationUrl('get_user_history'),
-        JSON.stringify({ user_id: userId }),
-      );
-      this.set('userUsagesHistory', answer === null ? null : UserUsagesHistoryModel.fromJson(answer));
+      this.set('userUsagesHistory', await this.account.usagesHistory(userId));
     } catch (error) {
       logError('getUserUsagesHistory', error);
     }
@@ -680,11 +597,7 @@ export class HomeController {
 
   async getWithdrawHistory(userId: string): Promise<void> {
     try {
-      const answer = await this.postRequestWithBody(
-        operationUrl('get_withdraw_history'),
-        JSON.stringify({ user_id: userId }),
-      );
-      this.set('withdrawHistory', answer === null ? null : WithdrawHistoryModel.fromJson(answer));
+      this.set('withdrawHistory', await this.account.withdrawHistory(userId));
     } catch (error) {
       logError('getWithdrawHistory', error);
     }
@@ -694,10 +607,7 @@ export class HomeController {
   async withdrawRequest(rewardId: string): Promise<void> {
     let answer: JsonObject | null;
     try {
-      answer = await this.postRequestWithBody(
-        operationUrl('withdraw'),
-        JSON.stringify({ user_id: this.userID, reward_id: rewardId }),
-      );
+      answer = await this.account.withdraw(this.userID, rewardId);
     } catch (error) {
       logError('withdrawRequest', error);
       return;
@@ -720,35 +630,23 @@ export class HomeController {
     }
   }
 
-  /** The lookup page: plain text, the number when it is 11 characters and not "No MSISDN Found!". */
+  /** The lookup page: keeps the number it names; fails for any status but 200. */
   async getRequest(address: string): Promise<void> {
-    // The lookup page is outside the content service: it never gets the bearer token.
-    const response = await this.http().send({
-      method: 'GET',
-      url: address,
-      headers: { 'Content-type': 'application/json' },
-    });
-    log('url:: ', address);
-    log('responseErrorCode', response.status);
-    if (response.status !== 200) throw new ServiceError(RESPONSE_ERROR_MSG, response.status);
-    const text = response.body;
-    if (text !== NO_MSISDN_FOUND && text.length === 11) {
-      log('response:: ', 'number found');
-      this.set('msisdn', text);
-    }
+    const number = await this.account.lookupNumber(address);
+    if (number !== null) this.set('msisdn', number);
   }
 
   /** Adds foreground minutes to the unreported count. */
   saveBrowsingTime(minutes: number): Promise<void> {
     this.set('browsingTime', this.browsingTime + minutes);
-    this.persist(SP_BROWSING_TIME, this.browsingTime);
+    this.stored.persist(SP_BROWSING_TIME, this.browsingTime);
     return Promise.resolve();
   }
 
   getBrowsingTime(): void {
     let minutes = 0;
     try {
-      minutes = this.readInteger(SP_BROWSING_TIME) ?? 0;
+      minutes = this.stored.readInteger(SP_BROWSING_TIME) ?? 0;
     } finally {
       this.browsingTime = minutes;
       log('getBrowsingTime>>>>>:: ', minutes);
@@ -772,19 +670,11 @@ export class HomeController {
     const minutes = this.browsingTime;
     if (minutes <= 0) return;
     const end = this.now();
-    const start = new Date(end.getTime() - minutes * 60_000);
-    const body = JSON.stringify({
-      user_id: this.userID,
-      start_time: formatLocalDateTime(start),
-      end_time: formatLocalDateTime(end),
-      duration: String(minutes),
-    });
-    log('body:: ', `duration ${minutes}`);
     this.browsingReportUnderway = true;
     try {
-      await this.postRequestWithBody(operationUrl('store_browsinghistory'), body);
+      await this.account.storeBrowsingTime(this.userID, minutes, end);
       this.set('browsingTime', Math.max(this.browsingTime - minutes, 0));
-      this.persist(SP_BROWSING_TIME, this.browsingTime);
+      this.stored.persist(SP_BROWSING_TIME, this.browsingTime);
     } catch (error) {
       logError('sendBrowsingTime', error);
     } finally {
@@ -794,30 +684,19 @@ export class HomeController {
 
   clearBrowsingTime(): void {
     this.browsingTime = 0;
-    this.persist(SP_BROWSING_TIME, 0);
+    this.stored.persist(SP_BROWSING_TIME, 0);
   }
 
   /** The controller's own transport; fails with "responseErrorMsg" for any status but 200. */
-  async postRequestWithBody(address: string, body: string): Promise<JsonObject | null> {
-    const response = await this.http().send({
-      method: 'POST',
-      url: address,
-      headers: serviceHeaders(),
-      body,
-    });
-    log('url:: ', address);
-    log('responseErrorCode', response.status);
-    if (response.status !== 200) throw new ServiceError(RESPONSE_ERROR_MSG, response.status);
-    const answer = decodeAnswer(response.body);
-    log('response:: ', answer === null ? 'null' : `success=${String(answer.success)}`);
-    return answer;
+  postRequestWithBody(address: string, body: string): Promise<JsonObject | null> {
+    return this.account.postRequestWithBody(address, body);
   }
 
   // ---- helpers ----
 
   /** A new client pair for each operation, over the store this controller uses. */
   repositories(): Repositories {
-    return new Repositories(new ApiClient(this.http()), this.storage);
+    return this.account.repositories();
   }
 
   private step(name: string, run: () => void): void {
@@ -838,53 +717,7 @@ export class HomeController {
       if (old && old.link === entry.link && old.titleBn === entry.titleBn) this.historyList.splice(i, 1);
     }
     this.historyList.unshift(entry);
-    this.persistList(SP_HISTORY, this.historyList);
-  }
-
-  /** A stored value; throws when the key holds text that does not read at all. */
-  private readValue(key: string): unknown {
-    const value = this.storage.read(key);
-    if (value === undefined && this.storage.has(key)) throw new UnreadableValue(key);
-    return value;
-  }
-
-  private readInteger(key: string): number | null {
-    const value = this.readValue(key);
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new UnreadableValue(key);
-    return value;
-  }
-
-  /** A stored list, or null when absent; an unreadable list is remembered and never overwritten. */
-  private readList<T>(key: string, read: (value: unknown) => T): T[] | null {
-    try {
-      const value = this.readValue(key);
-      if (value === undefined || value === null) return null;
-      if (!Array.isArray(value)) throw new UnreadableValue(key);
-      return value.map(read);
-    } catch (error) {
-      this.unreadableLists.add(key);
-      throw error;
-    }
-  }
-
-  private persistList(key: string, value: unknown): void {
-    if (this.unreadableLists.has(key)) {
-      log('not stored, stored value unreadable:: ', key);
-      return;
-    }
-    this.persist(key, value);
-  }
-
-  /** Writes a value; a failed write is logged and reported as false. */
-  private persist(key: string, value: unknown): boolean {
-    try {
-      this.storage.write(key, value instanceof Array ? value.map(toStored) : value);
-      return true;
-    } catch (error) {
-      logError(`${key} not stored`, error);
-      return false;
-    }
+    this.stored.persistList(SP_HISTORY, this.historyList);
   }
 }
 
@@ -909,15 +742,6 @@ type DirectField =
   | 'browsingTime'
   | 'msisdn';
 
-function toStored(item: unknown): unknown {
-  return item instanceof Category ? item.toJson() : item;
-}
-
-/** "true when a value is stored and it is not false". */
-function storedFlag(value: unknown): boolean {
-  return value !== undefined && value !== false;
-}
-
 /** The speed dial's last tile, which opens the add dialog. */
 export function plusTile(): Category {
   return Category.of({
@@ -925,17 +749,5 @@ export function plusTile(): Category {
     titleBn: '',
     link: settings.plusTileImageUrl,
     bannerImage: settings.plusTileImageUrl,
-  });
-}
-
-/** A stored download entry: its five texts; no task id, progress 0, the undefined status. */
-function readStoredTask(value: unknown): TaskInfo {
-  const m = asJsonMap(value, 'download');
-  return TaskInfo.of({
-    name: readText(m, 'name'),
-    link: readText(m, 'link'),
-    time: readText(m, 'time'),
-    date: readText(m, 'date'),
-    size: readText(m, 'size'),
   });
 }

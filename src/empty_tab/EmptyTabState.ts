@@ -1,4 +1,4 @@
-import type { RootViewState } from '@/app/VelquinBrowserApp';
+import type { RootViewState } from '@/app/rootViewContext';
 import { settings } from '@/config/settings';
 import { HomeController } from '@/controller/HomeController';
 import { changeLanguage } from '@/localization/changeLanguage';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RootViewContext } from '@/app/VelquinBrowserApp';
+import { RootViewContext } from '@/app/rootViewContext';
 
 import { useEmptyTabState } from './EmptyTabContext';
 import { homeColors, RED, useHomeFont } from './homeTheme';

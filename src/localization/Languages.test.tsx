@@ -3,7 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { type AppLocale, LocaleContext, resolveLocale } from '@/app/localeContext';
-import type { RootViewState } from '@/app/VelquinBrowserApp';
+import type { RootViewState } from '@/app/rootViewContext';
 import { preferences } from '@/platform/preferences';
 import type { FakePreferences } from '@/platform/preferences/fake';
 

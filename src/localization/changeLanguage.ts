@@ -1,5 +1,5 @@
 import type { AppLocale } from '@/app/localeContext';
-import type { RootViewState } from '@/app/VelquinBrowserApp';
+import type { RootViewState } from '@/app/rootViewContext';
 import { preferences } from '@/platform/preferences';
 import { logError } from '@/utils/log';
 

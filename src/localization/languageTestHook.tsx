@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { CustomPopupDialog } from '@/app/CustomPopupDialog';
 import { CustomPopupMenuItem, MenuRowText, PopupMenu } from '@/app/CustomPopupMenuItem';
 import { registry } from '@/app/registry';
-import type { RootViewState } from '@/app/VelquinBrowserApp';
+import type { RootViewState } from '@/app/rootViewContext';
 import { HomeController } from '@/controller/HomeController';
 
 import { changeLanguage } from './changeLanguage';
