@@ -16,6 +16,16 @@ export default tseslint.config(
       'simple-import-sort/exports': 'warn',
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
+      // Package roots pull every icon family and every date function into the first bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "Import one family by its path: '@expo/vector-icons/MaterialIcons'." },
+            { name: 'date-fns', message: "Import one function by its path: 'date-fns/format'." },
+          ],
+        },
+      ],
     },
   },
   {

@@ -12,9 +12,9 @@ import { EmptyTab } from './EmptyTab';
 import { homeFixture } from './testSupport';
 
 // The icon font loads asynchronously; the icons' names are enough here.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });
 
 jest.mock('@/platform/imagecache', () => {

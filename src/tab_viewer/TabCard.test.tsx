@@ -9,12 +9,19 @@ import { cardGeometry } from './geometry';
 import { faviconAddress, TabCard } from './TabCard';
 
 // The icon font loads asynchronously; the icons' names are enough here.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = jest.requireActual('react-native');
   const Icon = ({ name, testID }: { name: string; testID?: string }) => (
     <Text testID={testID}>{`icon:${name}`}</Text>
   );
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
+  return { __esModule: true, default: Icon };
+});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
+    <Text testID={testID}>{`icon:${name}`}</Text>
+  );
+  return { __esModule: true, default: Icon };
 });
 
 // Icons never finish loading here: the card's own texts and colours are under test.

@@ -1,4 +1,5 @@
-import { differenceInMilliseconds, format } from 'date-fns';
+import { differenceInMilliseconds } from 'date-fns/differenceInMilliseconds';
+import { format } from 'date-fns/format';
 
 import { log } from './log';
 
