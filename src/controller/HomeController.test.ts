@@ -31,12 +31,12 @@ const home = (apicall_time: string | null, message = 'home') => ({
   message,
   apicall_time,
   data: [],
-  short_link: [],
+  short_link: [{ id: 1, sub_category_name: 'Links', links: [] }],
 });
 const ads = (message = 'ads') => ({
   success: true,
   message,
-  data: { category_ad: [], content_ad: [], visited_site_ad: [] },
+  data: { category_ad: [{ category_id: 1, all_ad: [] }], content_ad: [], visited_site_ad: [] },
 });
 const login = (id: number) => ({
   success: true,

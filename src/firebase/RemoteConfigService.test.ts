@@ -6,7 +6,7 @@ import { FakeRemoteConfig } from '@/platform/remoteconfig/fake';
 
 import { RemoteConfigService, updatePrompt } from './RemoteConfigService';
 
-const home = { success: true, message: 'updated', apicall_time: '30', data: [], short_link: [] };
+const home = { success: true, message: 'updated', apicall_time: '30', data: [], short_link: [{ id: 1, links: [] }] };
 
 function setup(
   published: Record<string, number | string | boolean>,

@@ -9,17 +9,24 @@ import { createFakeKvStore } from '@/platform/kvstore/fake';
 
 import { ApiClient, operationUrl, ServiceError } from './ApiClient';
 import { createFakeHttp, json } from './fakeHttp';
+import { REQUEST_TIMEOUT_MS } from './http';
 import { Repositories } from './Repositories';
 
 const sampleBody =
   `{"msisdn":"${settings.sampleBodyMsisdn}","access_token":"${settings.sampleBodyAccessToken}",` +
   '"doctor_id":"1","date":"2020-08-25"}';
 
-const homeAnswer = { success: true, message: 'fresh', apicall_time: '30', data: [], short_link: [] };
+const homeAnswer = {
+  success: true,
+  message: 'fresh',
+  apicall_time: '30',
+  data: [],
+  short_link: [{ id: 1, links: [] }],
+};
 const adAnswer = {
   success: true,
   message: 'ads',
-  data: { category_ad: [], content_ad: [], visited_site_ad: [] },
+  data: { category_ad: [{ category_id: 1, all_ad: [] }], content_ad: [], visited_site_ad: [] },
 };
 
 function setup(stored: Record<string, unknown> = {}) {
@@ -119,6 +126,12 @@ describe('stored copies', () => {
     ['malformed JSON', { status: 200, body: '{"success":true,"data":[' }],
     ['JSON null', { status: 200, body: 'null' }],
     ['a record that does not read', json({ ...homeAnswer, short_link: null })],
+    // A well-formed answer that failed or is empty would blank the home page until the next version.
+    ['a failure with empty lists', json({ success: false, data: [], short_link: [] })],
+    ['a success with empty lists', json({ ...homeAnswer, data: [], short_link: [] })],
+    ['a success without its lists', json({ success: true, message: 'x', data: null, short_link: null })],
+    ['an empty object', json({})],
+    ['a success of "true" as text', json({ ...homeAnswer, success: 'true' })],
   ])('%s falls back to the stored copy and leaves it untouched', async (_name, answer) => {
     const { http, store, repositories } = setup({ [SP_HOME_DATA]: good });
     http.on('get_content', answer);
@@ -137,12 +150,29 @@ describe('stored copies', () => {
     expect(holder.setContentUpdateStatus).toHaveBeenCalledWith(4);
   });
 
-  it('an unreadable content update does not record the version', async () => {
+  it.each([
+    ['unreadable', { status: 200, body: 'oops' }],
+    ['failed', json({ ...homeAnswer, success: false })],
+  ])('a content update answer that is %s does not record the version', async (_name, answer) => {
     const { http, repositories } = setup({ [SP_HOME_DATA]: good });
-    http.on('get_content', { status: 200, body: 'oops' });
+    http.on('get_content', answer);
     const holder = { setContentUpdateStatus: jest.fn(async () => undefined) };
     await repositories().getHomeDataUpdate(4, holder);
     expect(holder.setContentUpdateStatus).not.toHaveBeenCalled();
+  });
+
+  it('without a stored copy, an empty answer is shown but not stored', async () => {
+    const { http, store, repositories } = setup();
+    http.on(
+      'get_advertisement',
+      json({
+        ...adAnswer,
+        message: 'empty',
+        data: { category_ad: [], content_ad: [], visited_site_ad: [] },
+      }),
+    );
+    await expect(repositories().getAdvertisement()).resolves.toMatchObject({ message: 'empty' });
+    expect(store.has(SP_ADVERTISEMENT_DATA)).toBe(false);
   });
 
   it('without a stored copy, no answer fails the load', async () => {
@@ -156,5 +186,45 @@ describe('stored copies', () => {
     http.on('get_advertisement', new TypeError('Network request failed'));
     await expect(repositories().getAdvertisement()).rejects.toThrow('Network request failed');
     expect(store.read(SP_ADVERTISEMENT_DATA)).toEqual(adAnswer);
+  });
+});
+
+describe('time-out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a request the service never answers fails after 15 s (not 14.999 s), and every operation settles', async () => {
+    const { http, repositories } = setup({ [SP_HOME_DATA]: homeAnswer });
+    http.hold('*');
+    const outcomes = new Map<string, string>();
+    const track = (name: string, run: Promise<unknown>) =>
+      run.then(
+        () => outcomes.set(name, 'resolved'),
+        (e: Error) => outcomes.set(name, e.name),
+      );
+    track('get_content', repositories().getHomeData());
+    track('get_advertisement', repositories().getAdvertisement());
+    track('get_user_activity', repositories().getUserActivity('{}'));
+    track('hit_count', repositories().sendHitCount('{}'));
+    track('count_ad_impression', repositories().sendAdCount('{}'));
+    track('user_report', repositories().sendReportProblem('{}'));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(outcomes.size).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(Object.fromEntries(outcomes)).toEqual({
+      get_content: 'RequestTimeoutError',
+      get_advertisement: 'RequestTimeoutError',
+      get_user_activity: 'RequestTimeoutError',
+      hit_count: 'RequestTimeoutError',
+      count_ad_impression: 'RequestTimeoutError',
+      user_report: 'RequestTimeoutError',
+    });
+  });
+
+  it('an answer that comes in time is not cut off, and leaves no timer behind', async () => {
+    const { http, repositories } = setup();
+    http.on('hit_count', json({ success: true, message: 'ok', data: null }));
+    await expect(repositories().sendHitCount('{}')).resolves.toContain('"ok"');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

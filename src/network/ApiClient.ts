@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { log } from '@/utils/log';
 
-import { fetchHttpClient, type HttpClient } from './http';
+import { fetchHttpClient, type HttpClient, withTimeout } from './http';
 
 export const API_PREFIX = '/api/app/v2/';
 
@@ -67,7 +67,12 @@ export class ApiClient {
   readonly errorMessage = 'data not found';
   readonly statusLogLabel = 'response.statusCode:: ';
 
-  constructor(readonly client: HttpClient = fetchHttpClient()) {}
+  readonly client: HttpClient;
+
+  /** Every request of this client settles within the time-out, whatever `client` does. */
+  constructor(client: HttpClient = fetchHttpClient()) {
+    this.client = withTimeout(client);
+  }
 
   /** The answer object (or JSON null); another status fails with "data not found". */
   async postRequestWithBody(address: string, body: string): Promise<JsonObject | null> {

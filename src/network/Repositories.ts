@@ -4,9 +4,9 @@ import { HomeModel } from '@/models/home/HomeModel';
 import { RecordError } from '@/models/records';
 import { UserActivityModel } from '@/models/user_activity/UserActivityModel';
 import { type KeyValueStore, kvStore } from '@/platform/kvstore';
-import { logError } from '@/utils/log';
+import { log, logError } from '@/utils/log';
 
-import { ApiClient, operationUrl, UnreadableAnswerError } from './ApiClient';
+import { answerSummary, ApiClient, type JsonObject, operationUrl, UnreadableAnswerError } from './ApiClient';
 
 /** Who records the content version once a content update has been stored. */
 export interface ContentVersionHolder {
@@ -22,19 +22,19 @@ export class Repositories {
 
   /** Fresh home content, or the stored copy when the service gives no readable answer. */
   getHomeData(): Promise<HomeModel> {
-    return this.loadStored('get_content', SP_HOME_DATA, HomeModel.fromJson);
+    return this.loadStored('get_content', SP_HOME_DATA, HomeModel.fromJson, HOME_DATA_KEYS);
   }
 
   /** As `getHomeData`; a stored answer also records `version` on `holder`. */
   getHomeDataUpdate(version: number, holder: ContentVersionHolder): Promise<HomeModel> {
-    return this.loadStored('get_content', SP_HOME_DATA, HomeModel.fromJson, () =>
+    return this.loadStored('get_content', SP_HOME_DATA, HomeModel.fromJson, HOME_DATA_KEYS, () =>
       holder.setContentUpdateStatus(version),
     );
   }
 
   /** A fresh advertisement inventory, or the stored copy when the service gives no readable answer. */
   getAdvertisement(): Promise<AdVertModel> {
-    return this.loadStored('get_advertisement', SP_ADVERTISEMENT_DATA, AdVertModel.fromJson);
+    return this.loadStored('get_advertisement', SP_ADVERTISEMENT_DATA, AdVertModel.fromJson, AD_DATA_KEYS);
   }
 
   async getUserActivity(body: string): Promise<UserActivityModel> {
@@ -61,11 +61,14 @@ export class Repositories {
   }
 
   // The answer is read before it is stored: an answer that does not read as the record
-  // counts as no answer, so it can never replace a good stored copy.
+  // counts as no answer, so it can never replace a good stored copy. Nor can one that reads
+  // but says it failed, or brings nothing to show: it would blank the home page until the
+  // next content version, so it is used only when nothing is stored.
   private async loadStored<T>(
     operation: string,
     key: string,
     read: (value: unknown) => T,
+    dataKeys: readonly string[],
     onStored?: () => Promise<void>,
   ): Promise<T> {
     let answer: unknown;
@@ -79,6 +82,10 @@ export class Repositories {
     if (answer !== undefined) {
       try {
         const record = read(answer);
+        if (!isUsableAnswer(answer, dataKeys)) {
+          log(`${operation} answer not kept:: `, answerSummary(answer as JsonObject | null));
+          return this.store.has(key) ? this.readStoredOr(key, read, record) : record;
+        }
         try {
           this.store.write(key, answer);
         } catch (error) {
@@ -94,4 +101,31 @@ export class Repositories {
     }
     return read(this.store.read(key));
   }
+
+  private readStoredOr<T>(key: string, read: (value: unknown) => T, fallback: T): T {
+    try {
+      return read(this.store.read(key));
+    } catch (error) {
+      logError(`stored ${key} unreadable`, error);
+      return fallback;
+    }
+  }
+}
+
+/** Where each answer carries what it brings to show. */
+const HOME_DATA_KEYS = ['data', 'short_link'] as const;
+const AD_DATA_KEYS = ['data'] as const;
+
+/** An answer that says it succeeded and holds something under one of `dataKeys`. */
+export function isUsableAnswer(answer: unknown, dataKeys: readonly string[]): boolean {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const m = answer as Record<string, unknown>;
+  return m.success === true && dataKeys.some((k) => holdsSomething(m[k]));
+}
+
+function holdsSomething(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  if (Array.isArray(value)) return value.length > 0;
+  if (typeof value === 'object') return Object.values(value).some(holdsSomething);
+  return true;
 }

@@ -17,16 +17,59 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** Resolves with any status; rejects only when no answer came (no network, refused, broken). */
+  /** Resolves with any status; rejects only when no answer came (no network, refused, broken, timed out). */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
 /** Makes a new client; each operation gets its own. */
 export type HttpClientFactory = () => HttpClient;
 
+/** How long a request may wait for its whole answer. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/** No whole answer came within the time-out. */
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+}
+
+/**
+ * A client whose every request settles: one without a whole answer after `ms` fails with
+ * `RequestTimeoutError`. Without it a server that accepts the connection and never answers
+ * holds the request, and everything waiting on it, for good.
+ */
+export function withTimeout(client: HttpClient, ms: number = REQUEST_TIMEOUT_MS): HttpClient {
+  return {
+    send(request) {
+      return new Promise<HttpResponse>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new RequestTimeoutError(`no answer within ${ms} ms`)), ms);
+        client.send(request).then(
+          (response) => {
+            clearTimeout(timer);
+            resolve(response);
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            reject(error);
+          },
+        );
+      });
+    },
+  };
+}
+
+/** Over `fetch`; a request that outlives the time-out is aborted, so its connection is dropped too. */
 export const fetchHttpClient: HttpClientFactory = () => ({
   async send({ method, url, headers, body }) {
-    const response = await fetch(url, { method, headers, body });
-    return { status: response.status, body: await response.text() };
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+    try {
+      const response = await fetch(url, { method, headers, body, signal: abort.signal });
+      return { status: response.status, body: await response.text() };
+    } catch (error) {
+      if (abort.signal.aborted) throw new RequestTimeoutError(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   },
 });
