@@ -37,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     sampleBodyMsisdn: env('ZORVAN_SAMPLE_MSISDN', ''),
     sampleBodyAccessToken: env('ZORVAN_SAMPLE_ACCESS_TOKEN', ''),
     remoteConfigUrl: env('ZORVAN_REMOTE_CONFIG_URL', ''),
+    contentSiteAddress: env('ZORVAN_CONTENT_SITE_URL', ''),
+    makerSiteAddress: env('ZORVAN_MAKER_SITE_URL', ''),
     makerDomain: env('ZORVAN_MAKER_DOMAIN', ''),
     plusTileImageUrl: env('ZORVAN_PLUS_TILE_IMAGE_URL', ''),
     sampleAudioUrl: env('ZORVAN_SAMPLE_AUDIO_URL', ''),

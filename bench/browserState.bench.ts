@@ -14,7 +14,11 @@ function model(tabs: number) {
   const m = new BrowserModel({ preferences });
   m.setCurrentWebViewModel(new WebViewModel());
   for (let i = 0; i < tabs; i++) {
-    m.addTab(new WebViewTab({ webViewModel: new WebViewModel({ url: `https://site${i}.test/page`, title: `Page ${i}` }) }));
+    m.addTab(
+      new WebViewTab({
+        webViewModel: new WebViewModel({ url: `https://site${i}.test/page`, title: `Page ${i}` }),
+      }),
+    );
     m.addFavorite(new FavoriteModel(`https://site${i}.test/`, `Site ${i}`));
   }
   return { m, preferences };
@@ -32,7 +36,9 @@ test('state encoding against a plain JSON baseline', () => {
   const plain = JSON.parse(JSON.stringify(m.toJson()));
   const ours = time(() => JSON.stringify(m.toJson()));
   const baseline = time(() => JSON.stringify(plain));
-  console.log(`encode 50 tabs: ${ours.toFixed(3)} ms, plain JSON ${baseline.toFixed(3)} ms, ratio ${(ours / baseline).toFixed(2)}`);
+  console.log(
+    `encode 50 tabs: ${ours.toFixed(3)} ms, plain JSON ${baseline.toFixed(3)} ms, ratio ${(ours / baseline).toFixed(2)}`,
+  );
 });
 
 test('writes for a burst of 100 save requests 20 ms apart, against one write per request', async () => {

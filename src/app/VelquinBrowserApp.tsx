@@ -13,6 +13,7 @@ import { noteLocaleInEffect } from '@/localization/Languages';
 import { installLanguageTestHook } from '@/localization/languageTestHook';
 import { statusBar } from '@/platform/statusbar';
 import { ToastHost } from '@/platform/toast';
+import { useNightMode } from '@/theme/useAppColors';
 
 import { DialogHost } from './dialogs';
 import { withAppFonts } from './fonts';
@@ -21,7 +22,7 @@ import { navigationRef, type RootStackParamList } from './navigation';
 import { PageRoute } from './PageRoute';
 import { RootViewContext, type RootViewState } from './rootViewContext';
 import { SnackBarHost } from './snackbar';
-import { navigationTheme, paperTheme, storedNightMode } from './theme';
+import { navigationTheme, paperTheme } from './theme';
 
 export const APP_TITLE = 'Zorvan Browser';
 
@@ -43,8 +44,8 @@ export function VelquinBrowserApp() {
     installLanguageTestHook(state);
   }, [state]);
 
-  statusBar.set({ iconBrightness: 'dark', transparent: true });
-  const dark = storedNightMode();
+  const dark = useNightMode();
+  statusBar.set({ iconBrightness: dark ? 'light' : 'dark', transparent: true });
   const resolved = resolveLocale(locale ?? deviceLocale());
   noteLocaleInEffect(resolved);
 

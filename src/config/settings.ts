@@ -37,6 +37,10 @@ export const settings = {
   sampleBodyAccessToken: pick('sampleBodyAccessToken', 'em9ydmFuLXNhbXBsZS1hY2Nlc3MtdG9rZW4tZGV2LTAx'),
   /** Where the remote-configuration values are published (web build, and phones until a push SDK is added). */
   remoteConfigUrl: pick('remoteConfigUrl', `${contentServiceBaseUrl}/remote-config`),
+  /** Base of the maker's privacy-policy and about pages (shipped as a plain-HTTP address). */
+  contentSiteAddress: pick('contentSiteAddress', 'http://www.zorvan.com'),
+  /** Base of the maker's fair-usage-policy and disclaimer pages. */
+  makerSiteAddress: pick('makerSiteAddress', 'https://www.zorvan.com'),
   /** The maker's bare domain name: the first search-history entry of a fresh install. */
   makerDomain: pick('makerDomain', 'zorvan.com'),
   /** The speed dial's plus tile picture, on the maker's content-management host. */
