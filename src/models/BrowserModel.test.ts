@@ -484,3 +484,32 @@ describe('restore', () => {
     expect(model.favorites[129_999].url).toBe('https://f129999.test/');
   });
 });
+
+// The read-only lists used to be replaced by new arrays, leaving a holder of the old view stale.
+describe('list views stay current', () => {
+  test('after closeAllTabs, clearFavorites and a restore', async () => {
+    const { model, preferences } = setup();
+    const tabs = model.webViewTabs;
+    const favorites = model.favorites;
+    const archives = model.webArchives;
+    model.addTab(tab('https://a.test/'));
+    model.addFavorite(new FavoriteModel('https://a.test/', 'A', null));
+    model.closeAllTabs();
+    model.clearFavorites();
+    expect([tabs.length, favorites.length]).toEqual([0, 0]);
+
+    const source = setup();
+    source.model.addTab(tab('https://b.test/'));
+    source.model.addFavorite(new FavoriteModel('https://b.test/', 'B', null));
+    source.model.addWebArchive(
+      'https://b.test/',
+      new WebArchiveModel('https://b.test/', 'B', null, '/support/b.mht', new Date(0)),
+    );
+    await source.model.flush();
+    await preferences.setString(BROWSER_KEY, source.preferences.values.get(BROWSER_KEY) ?? '');
+    await model.restore();
+    expect(tabs.map((t) => t.webViewModel.url)).toEqual(['https://b.test/']);
+    expect(favorites.map((f) => f.url)).toEqual(['https://b.test/']);
+    expect([...archives.keys()]).toHaveLength(1);
+  });
+});

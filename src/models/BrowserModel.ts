@@ -42,9 +42,9 @@ interface StoredState {
 }
 
 export class BrowserModel extends ChangeNotifier {
-  private _favorites: FavoriteModel[] = [];
-  private _webViewTabs: WebViewTab[] = [];
-  private _webArchives = new Map<string, WebArchiveModel>();
+  private readonly _favorites: FavoriteModel[] = [];
+  private readonly _webViewTabs: WebViewTab[] = [];
+  private readonly _webArchives = new Map<string, WebArchiveModel>();
   private _currentTabIndex = -1;
   private _settings = new BrowserSettings();
   private _currentWebViewModel: WebViewModel | null = null;
@@ -62,6 +62,7 @@ export class BrowserModel extends ChangeNotifier {
     this.files = deps.files ?? platformFiles;
   }
 
+  // The lists are changed in place, never replaced, so a view handed out once stays current.
   get favorites(): readonly FavoriteModel[] {
     return this._favorites;
   }
@@ -141,7 +142,7 @@ export class BrowserModel extends ChangeNotifier {
   }
 
   closeAllTabs(): void {
-    this._webViewTabs = [];
+    this._webViewTabs.length = 0;
     this._currentTabIndex = -1;
     this.mirrorCurrent();
     this.notifyListeners();
@@ -180,7 +181,7 @@ export class BrowserModel extends ChangeNotifier {
   }
 
   clearFavorites(): void {
-    this._favorites = [];
+    this._favorites.length = 0;
     this.notifyListeners();
   }
 
@@ -309,11 +310,11 @@ export class BrowserModel extends ChangeNotifier {
 
     // Restore replaces the lists: a second restore on the same model (a new browser screen)
     // must neither duplicate favourites nor delete files of the pages it lists again.
-    this._webViewTabs = [];
+    this._webViewTabs.length = 0;
     this._currentTabIndex = -1;
     this.mirrorCurrent();
-    this._favorites = [];
-    this._webArchives = new Map();
+    this._favorites.length = 0;
+    this._webArchives.clear();
     this.addFavorites(state.favorites);
     this.addWebArchives(state.webArchives);
     this.updateSettings(state.settings);
