@@ -7,7 +7,7 @@ import { CustomPopupMenuItem, MenuRowText, showPopupMenu } from '@/app/CustomPop
 import { useAppFont } from '@/app/fonts';
 import { useBrowserModel } from '@/app/providers';
 import { registry } from '@/app/registry';
-import { RootViewContext } from '@/app/VelquinBrowserApp';
+import { RootViewContext } from '@/app/rootViewContext';
 import { settings } from '@/config/settings';
 import { HomeController } from '@/controller/HomeController';
 import { changeLanguage } from '@/localization/changeLanguage';
