@@ -10,7 +10,7 @@ import {
   ServiceError,
   serviceHeaders,
 } from '@/network/ApiClient';
-import type { HttpClientFactory } from '@/network/http';
+import { type HttpClientFactory, withTimeout } from '@/network/http';
 import { Repositories } from '@/network/Repositories';
 import type { KeyValueStore } from '@/platform/kvstore';
 import { LoginResponseModel } from '@/profile/model/LoginResponseModel';
@@ -27,10 +27,15 @@ export const RESPONSE_ERROR_MSG = 'responseErrorMsg';
  * decoded record or fails; keeping the answer is the controller's business.
  */
 export class AccountRequests {
+  private readonly http: HttpClientFactory;
+
   constructor(
-    private readonly http: HttpClientFactory,
+    http: HttpClientFactory,
     private readonly storage: KeyValueStore,
-  ) {}
+  ) {
+    // Every request settles: a report that never got its answer must not block the next one.
+    this.http = () => withTimeout(http());
+  }
 
   /** A new client pair for each operation, over the controller's store. */
   repositories(): Repositories {
@@ -75,7 +80,10 @@ export class AccountRequests {
     );
   }
 
-  /** Reports `minutes` of browsing that ended at `end`. */
+  /**
+   * Reports `minutes` of browsing that ended at `end`; fails unless the service accepted the
+   * report (`success` true), so minutes it did not take stay pending.
+   */
   async storeBrowsingTime(userId: string, minutes: number, end: Date): Promise<void> {
     const start = new Date(end.getTime() - minutes * 60_000);
     const body = JSON.stringify({
@@ -85,10 +93,14 @@ export class AccountRequests {
       duration: String(minutes),
     });
     log('body:: ', `duration ${minutes}`);
-    await this.postRequestWithBody(operationUrl('store_browsinghistory'), body);
+    const answer = await this.postRequestWithBody(operationUrl('store_browsinghistory'), body);
+    if (answer?.success !== true) throw new ServiceError('report not accepted', 200);
   }
 
-  /** The lookup page: plain text, the number when it is 11 characters and not "No MSISDN Found!". */
+  /**
+   * The lookup page: plain text, the number when it is 11 digits. Any other answer (an error
+   * page that happens to be 11 characters long, "No MSISDN Found!") is no number.
+   */
   async lookupNumber(address: string): Promise<string | null> {
     // The lookup page is outside the content service: it never gets the bearer token.
     const response = await this.http().send({
@@ -100,7 +112,7 @@ export class AccountRequests {
     log('responseErrorCode', response.status);
     if (response.status !== 200) throw new ServiceError(RESPONSE_ERROR_MSG, response.status);
     const text = response.body;
-    if (text === NO_MSISDN_FOUND || text.length !== 11) return null;
+    if (text === NO_MSISDN_FOUND || !/^\d{11}$/.test(text)) return null;
     log('response:: ', 'number found');
     return text;
   }

@@ -8,6 +8,7 @@ import { formatLocalDateTime } from '@/utils/DateTimeUtil';
 import {
   CONTENT_UPDATE,
   HomeController,
+  keptAsideKey,
   plusTile,
   SP_ADVERTISEMENT_DATA,
   SP_BROWSING_TIME,
@@ -147,12 +148,13 @@ describe('start-up', () => {
     await flush();
   });
 
-  it('a stored text that is not JSON at all counts as unreadable, not absent', () => {
+  it('a stored text that is not JSON at all is kept aside, and the list is stored again from then on', () => {
     const { controller: c, store } = setup();
     store.raw.set(SP_HISTORY, '[{"link":');
     c.onInit();
     void c.addHistoryList(Category.of({ link: 'https://b/' }));
-    expect(store.raw.get(SP_HISTORY)).toBe('[{"link":');
+    expect(store.read(keptAsideKey(SP_HISTORY))).toEqual(['[{"link":']);
+    expect((store.read(SP_HISTORY) as { link: string }[]).map((e) => e.link)).toEqual(['https://b/']);
   });
 
   it.each([
@@ -161,25 +163,66 @@ describe('start-up', () => {
       SP_HISTORY,
       'not a list',
       (c: HomeController) => void c.addHistoryList(Category.of({ link: 'x' })),
+      [{ link: 'x' }],
     ],
     [
       'speed dial',
       SP_HOME_SPEED_DIAL,
-      [{ id: '1' }],
+      'not a list',
       (c: HomeController) => c.setHomeSpeedDial(Category.of({ title: 't' })),
+      [{ title: 't' }, { link: settings.plusTileImageUrl }],
     ],
-    ['search history', SP_SEARCH_HISTORY, '{"a":1}', (c: HomeController) => c.saveSearchHistoryList('news')],
+    [
+      'search history',
+      SP_SEARCH_HISTORY,
+      '{"a":1}',
+      (c: HomeController) => c.saveSearchHistoryList('news'),
+      '["news"]',
+    ],
     [
       'downloads',
       SP_DOWNLOAD_HISTORY,
       { x: 1 },
-      (c: HomeController) => c.saveDownloadHistoryList(new TaskInfo()),
+      (c: HomeController) => c.saveDownloadHistoryList(TaskInfo.of({ name: 'n' })),
+      [{ name: 'n' }],
     ],
-  ])('a %s that failed to load is never written over its stored value', (_name, key, bad, change) => {
-    const { controller: c, store } = setup({ [key]: bad });
+  ])(
+    // Leaving an unreadable list unwritten lost every later change at the next start.
+    'a %s that failed to load is kept aside once, and later changes are stored',
+    (_name, key, bad, change, written) => {
+      const { controller: c, store } = setup({ [key]: bad });
+      c.onInit();
+      change(c);
+      expect(store.read(keptAsideKey(key))).toEqual([JSON.stringify(bad)]);
+      const stored = store.read(key);
+      if (typeof written === 'string') expect(stored).toBe(written);
+      else expect(stored).toMatchObject(written);
+      const again = new HomeController({ store, http: createFakeHttp().factory });
+      again.onInit();
+      expect(store.read(keptAsideKey(key))).toEqual([JSON.stringify(bad)]);
+    },
+  );
+
+  it('one damaged entry costs only its damaged member: the rest of the entry and the list are read', () => {
+    const { controller: c, store } = setup({
+      [SP_HISTORY]: [
+        { link: 'https://a/', title: 'A', id: '1' },
+        'junk',
+        { link: 'https://b/', title_bn: 5 },
+      ],
+      [SP_DOWNLOAD_HISTORY]: [{ name: 'f', link: 'https://f/', size: 2 }],
+      [SP_SEARCH_HISTORY]: JSON.stringify(['cats', 7, 'dogs']),
+    });
     c.onInit();
-    change(c);
-    expect(store.read(key)).toEqual(bad);
+    expect(c.historyList.map((e) => [e.link, e.title, e.id])).toEqual([
+      ['https://a/', 'A', null],
+      ['https://b/', null, null],
+    ]);
+    expect(c.downloadHistoryList.map((t) => [t.link, t.size])).toEqual([['https://f/', null]]);
+    expect([...c.searchHistoryList]).toEqual(['cats', 'dogs']);
+    for (const key of [SP_HISTORY, SP_DOWNLOAD_HISTORY, SP_SEARCH_HISTORY]) {
+      expect(store.read(keptAsideKey(key))).toHaveLength(1);
+    }
   });
 
   it('setAppbar changes only memory; setLoggedIn(false) still signs in and stores true', () => {
@@ -375,6 +418,44 @@ describe('browsing time', () => {
     expect(store.read(SP_BROWSING_TIME)).toBe(61);
   });
 
+  it.each([
+    ['null', json(null)],
+    ['an empty object', json({})],
+    ['success false', json({ success: false, message: 'no', data: null })],
+  ])('a report answered with %s was not accepted: the minutes stay pending', async (_name, answer) => {
+    const { controller: c, http, store } = setup(signedIn(61));
+    http.on('store_browsinghistory', answer);
+    c.onInit();
+    await flush();
+    expect(http.sentTo('store_browsinghistory')).toHaveLength(1);
+    expect(c.browsingTime).toBe(61);
+    expect(store.read(SP_BROWSING_TIME)).toBe(61);
+  });
+
+  it('a report the service never answers times out after 15 s, and the next report is sent', async () => {
+    jest.useFakeTimers({ now: START });
+    try {
+      const { controller: c, http } = setup(signedIn(61));
+      const held = http.hold('store_browsinghistory');
+      c.onInit();
+      await jest.advanceTimersByTimeAsync(14_999);
+      await c.sendBrowsingTimeWhenDue();
+      expect(http.sentTo('store_browsinghistory')).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(c.browsingTime).toBe(61);
+      // An answer after the time-out is not taken for the report.
+      held.release(ok);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(c.browsingTime).toBe(61);
+      http.on('store_browsinghistory', ok);
+      await c.sendBrowsingTimeWhenDue();
+      expect(http.sentTo('store_browsinghistory')).toHaveLength(2);
+      expect(c.browsingTime).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('minutes saved while a report is under way are kept, and only one report runs at a time', async () => {
     const { controller: c, http, store } = setup(signedIn(61));
     const held = http.hold('store_browsinghistory');
@@ -532,6 +613,10 @@ describe('account', () => {
     ['thirteen characters', { status: 200, body: '8801712345678' }, 'old'],
     ['status 404', { status: 404, body: '01712345678' }, 'old'],
     ['no connection', new TypeError('Network request failed'), 'old'],
+    // Any 11-character page used to become the phone number.
+    ['an 11-character error page', { status: 200, body: '<b>err</b>!' }, 'old'],
+    ['eleven spaces', { status: 200, body: ' '.repeat(11) }, 'old'],
+    ['ten digits and a newline', { status: 200, body: '0171234567\n' }, 'old'],
   ])('a lookup answer of %s leaves msisdn %p', async (_name, answer, msisdn) => {
     const { controller: c, http } = setup();
     c.set('msisdn', 'old');

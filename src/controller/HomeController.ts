@@ -17,7 +17,7 @@ import { DateTimeUtil, formatLocalDateTime } from '@/utils/DateTimeUtil';
 import { log, logError } from '@/utils/log';
 
 import { AccountRequests } from './AccountRequests';
-import { readStoredTask, storedFlag, StoredValues, UnreadableValue } from './StoredValues';
+import { readStoredSearch, readStoredTask, storedFlag, StoredValues, UnreadableValue } from './StoredValues';
 import {
   APP_STORE_KEYS,
   CONTENT_UPDATE,
@@ -127,27 +127,24 @@ export class HomeController {
     this.ui = deps.ui ?? silentUi;
     // Records and lists are replaced or spliced as a whole; their entries are plain records
     // that no view observes field by field.
-    makeAutoObservable<HomeController, 'stored' | 'account' | 'now' | 'ui' | 'browsingReportUnderway'>(
-      this,
-      {
-        storage: false,
-        stored: false,
-        account: false,
-        now: false,
-        ui: false,
-        browsingReportUnderway: false,
-        homeModel: observableRef,
-        userActivityModel: observableRef,
-        advertisementModel: observableRef,
-        loginInfo: observableRef,
-        userUsagesHistory: observableRef,
-        withdrawHistory: observableRef,
-        homeSpeedDialList: observableShallow,
-        historyList: observableShallow,
-        searchHistoryList: observableShallow,
-        downloadHistoryList: observableShallow,
-      },
-    );
+    makeAutoObservable<HomeController, 'stored' | 'account' | 'now' | 'ui' | 'browsingReportUnderway'>(this, {
+      storage: false,
+      stored: false,
+      account: false,
+      now: false,
+      ui: false,
+      browsingReportUnderway: false,
+      homeModel: observableRef,
+      userActivityModel: observableRef,
+      advertisementModel: observableRef,
+      loginInfo: observableRef,
+      userUsagesHistory: observableRef,
+      withdrawHistory: observableRef,
+      homeSpeedDialList: observableShallow,
+      historyList: observableShallow,
+      searchHistoryList: observableShallow,
+      downloadHistoryList: observableShallow,
+    });
   }
 
   // ---- start-up ----
@@ -275,10 +272,14 @@ export class HomeController {
 
   getHomeSpeedDial(): void {
     try {
-      const stored = this.stored.readList(SP_HOME_SPEED_DIAL, Category.fromJson);
+      const stored = this.stored.readList(SP_HOME_SPEED_DIAL, Category.fromStored);
       if (stored && stored.length > 0) {
         log(`${stored.length}SP_HOME_SPEED_DIAL`);
-        this.homeSpeedDialList.splice(0, this.homeSpeedDialList.length, ...stored);
+        this.homeSpeedDialList.splice(0);
+        for (const tile of stored) this.homeSpeedDialList.push(tile);
+        // A damaged list may have lost its last tile; without it nothing could be added.
+        if (this.homeSpeedDialList.at(-1)?.link !== settings.plusTileImageUrl)
+          this.homeSpeedDialList.push(plusTile());
       } else {
         this.homeSpeedDialList.splice(0, this.homeSpeedDialList.length, plusTile());
       }
@@ -334,25 +335,33 @@ export class HomeController {
       this.searchHistoryList.splice(0, this.searchHistoryList.length, settings.makerDomain);
       return;
     }
-    try {
-      if (typeof value !== 'string') throw new UnreadableValue(SP_SEARCH_HISTORY);
+    // Stored as the JSON text of a list of texts.
+    let list: unknown = undefined;
+    if (typeof value === 'string') {
       log('>>>>>>>>>>>', `${value.length} characters`);
-      const list: unknown = JSON.parse(value);
-      if (!Array.isArray(list) || list.some((v) => typeof v !== 'string')) {
-        throw new UnreadableValue(SP_SEARCH_HISTORY);
+      try {
+        list = JSON.parse(value);
+      } catch {
+        list = undefined;
       }
-      this.searchHistoryList.splice(0, 0, ...(list as string[]));
-    } catch (error) {
-      this.stored.markUnreadable(SP_SEARCH_HISTORY);
-      throw error;
     }
+    if (!Array.isArray(list)) {
+      this.stored.keepAside(SP_SEARCH_HISTORY);
+      throw new UnreadableValue(SP_SEARCH_HISTORY);
+    }
+    const texts = this.stored.readEntries(SP_SEARCH_HISTORY, list, readStoredSearch);
+    // Stored searches go first, before any typed meanwhile; one by one, as a long list
+    // spread into one call overflows the stack.
+    const typed = this.searchHistoryList.splice(0);
+    for (const text of texts) this.searchHistoryList.push(text);
+    for (const text of typed) this.searchHistoryList.push(text);
   }
 
   getHistoryList(): void {
-    const stored = this.stored.readList(SP_HISTORY, Category.fromJson);
+    const stored = this.stored.readList(SP_HISTORY, Category.fromStored);
     if (stored && stored.length > 0) {
       log(`${stored.length}SP_HISTORY`);
-      this.historyList.push(...stored);
+      for (const entry of stored) this.historyList.push(entry);
     }
   }
 
@@ -360,7 +369,7 @@ export class HomeController {
     const stored = this.stored.readList(SP_DOWNLOAD_HISTORY, readStoredTask);
     if (stored && stored.length > 0) {
       log(`${stored.length}SP_DOWNLOAD_HISTORY`);
-      this.downloadHistoryList.push(...stored);
+      for (const task of stored) this.downloadHistoryList.push(task);
     }
   }
 

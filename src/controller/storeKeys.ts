@@ -17,8 +17,16 @@ export const SP_DATA_SAVING_MODE = 'SP_DATA_SAVING_MODE';
 export const SP_AD_BLOCKER = 'SP_AD_BLOCKER';
 export const SP_Exit_Not_ASK = 'SP_Exit_Not_ASK';
 
+/** Where the stored text of a list that did not read in full is kept aside. */
+export function keptAsideKey(key: string): string {
+  return `${key}_UNREADABLE`;
+}
+
+const LISTS = [SP_HOME_SPEED_DIAL, SP_HISTORY, SP_SEARCH_HISTORY, SP_DOWNLOAD_HISTORY];
+
 /** Every key the app itself owns; a visited-site counter may never take one of them. */
 export const APP_STORE_KEYS: ReadonlySet<string> = new Set([
+  ...LISTS.map(keptAsideKey),
   SP_HOME_DATA,
   SP_ADVERTISEMENT_DATA,
   SP_HOME_SPEED_DIAL,

@@ -42,6 +42,31 @@ describe('content version', () => {
     expect(controller.storage.read('CONTENT_UPDATE')).toBe(fetches ? remote : undefined);
   });
 
+  it.each([
+    ['true', true],
+    ['"v2"', 'v2'],
+    ['4.5', 4.5],
+  ])(
+    // Read as 0, such a value was stored and stopped content updates for good.
+    'a published version of %s is not a version: the held one stays and nothing is fetched',
+    async (_name, published) => {
+      const { http, controller, service } = setup({ CONTENT_UPDATE: published }, 3);
+      await service.initialize();
+      await flush();
+      expect(http.sentTo('get_content')).toHaveLength(0);
+      expect(controller.contentUpdate).toBe(3);
+      expect(controller.storage.has('CONTENT_UPDATE')).toBe(false);
+    },
+  );
+
+  it('a version published as decimal text is a version', async () => {
+    const { http, controller, service } = setup({ CONTENT_UPDATE: '4' }, 3);
+    await service.initialize();
+    await flush();
+    expect(http.sentTo('get_content')).toHaveLength(1);
+    expect(controller.contentUpdate).toBe(4);
+  });
+
   it('uses the default version 1 when the service publishes none', async () => {
     const { controller, service, config } = setup({}, 1);
     await service.initialize();
@@ -64,6 +89,14 @@ describe('app update', () => {
       expect(controller.appforceUpdate).toBe(expected);
     },
   );
+
+  it('a forced-update flag of the wrong type keeps the held flag', async () => {
+    const { controller, service } = setup({ APP_UPDATE: 13, APP_UPDATE_FORCE: 'yes' }, 1);
+    controller.set('appforceUpdate', 1);
+    await service.initialize();
+    await flush();
+    expect(controller.appforceUpdate).toBe(1);
+  });
 
   it('gives 0 without a published APP_UPDATE', async () => {
     const { service } = setup({}, 1);

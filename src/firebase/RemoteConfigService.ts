@@ -14,6 +14,11 @@ export const CONTENT_UPDATE_KEY = 'CONTENT_UPDATE';
 export const APP_UPDATE_KEY = 'APP_UPDATE';
 export const APP_UPDATE_FORCE_KEY = 'APP_UPDATE_FORCE';
 
+/** A published integer: a number without a fraction, or its decimal text. */
+function isIntegerText(text: string): boolean {
+  return /^\s*-?\d+\s*$/.test(text);
+}
+
 /** Whether the update prompt shows, and whether it offers Skip. */
 export function updatePrompt(
   latestBuild: number | null,
@@ -104,7 +109,10 @@ export class RemoteConfigService {
 
     const remote = this.getIntValue();
     const held = this.homeController.contentUpdate;
-    if (held === remote) {
+    if (!isIntegerText(this.remoteConfig.getString(CONTENT_UPDATE_KEY))) {
+      // A flag or a word reads as 0, and a held 0 would stop content updates for good.
+      log('int::: ', 'content version is not a number; the held one stays');
+    } else if (held === remote) {
       log(`${held}`, 'int data updated', remote);
     } else {
       // A held version of 0 never refetches; an unset one (nothing stored yet) does.
@@ -114,8 +122,10 @@ export class RemoteConfigService {
     }
 
     const latest = this.getAPP_UPDATE();
-    const force = this.getAPP_UPDATE_FORCE();
-    void this.applyForcedUpdate(latest, force);
+    // A wrong-typed flag would read as 0 and lift a forced update: the held flag stays.
+    if (isIntegerText(this.remoteConfig.getString(APP_UPDATE_FORCE_KEY))) {
+      void this.applyForcedUpdate(latest, this.getAPP_UPDATE_FORCE());
+    }
     return latest;
   }
 

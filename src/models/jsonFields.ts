@@ -101,6 +101,31 @@ export function readRecord<T>(value: unknown, what: string, into: T, fields: Fie
   return into;
 }
 
+/**
+ * Reads a stored record (one the app wrote itself) member by member: a member that does not
+ * read keeps the fresh record's default and is counted, so one damaged member never costs
+ * the whole entry. Only a value that is not an object at all is unreadable.
+ */
+export function readStoredRecord<T>(
+  value: unknown,
+  what: string,
+  into: T,
+  fields: FieldTable<T>,
+): { record: T; fallbacks: number } {
+  const m = asJsonMap(value, what);
+  let fallbacks = 0;
+  for (const member of members(fields)) {
+    const [key, field] = fields[member];
+    try {
+      into[member] = field.read(m, key);
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      fallbacks++;
+    }
+  }
+  return { record: into, fallbacks };
+}
+
 export function writeRecord<T>(from: T, fields: FieldTable<T>): JsonMap {
   const json: JsonMap = {};
   for (const member of members(fields)) {

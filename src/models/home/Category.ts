@@ -1,4 +1,13 @@
-import { type FieldTable, flag, int, type JsonMap, readRecord, text, writeRecord } from '@/models/jsonFields';
+import {
+  type FieldTable,
+  flag,
+  int,
+  type JsonMap,
+  readRecord,
+  readStoredRecord,
+  text,
+  writeRecord,
+} from '@/models/jsonFields';
 
 /** One content item; the same record holds speed-dial tiles and browsing-history entries. */
 export class Category {
@@ -23,6 +32,11 @@ export class Category {
 
   static fromJson(value: unknown): Category {
     return readRecord(value, 'category', new Category(), CATEGORY_FIELDS);
+  }
+
+  /** A stored speed-dial or history entry; see `readStoredRecord`. */
+  static fromStored(value: unknown): { record: Category; fallbacks: number } {
+    return readStoredRecord(value, 'category', new Category(), CATEGORY_FIELDS);
   }
 
   toJson(): JsonMap {
