@@ -1,7 +1,13 @@
-// `npm run bench`: runs the benchmarks (bench/*.bench.ts) and prints their ratios.
+// `npm run bench`: runs the benchmarks (bench/*.bench.ts) and the start-up benchmarks in the
+// browser (bench/startup.mjs; BENCH_BROWSER=0 leaves them out), and prints their ratios.
 import { spawnSync } from 'node:child_process';
 
 const result = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--verbose=false'], {
   stdio: 'inherit',
 });
-process.exit(result.status ?? 1);
+let status = result.status ?? 1;
+if (process.env.BENCH_BROWSER !== '0') {
+  const startup = spawnSync('node', ['bench/startup.mjs'], { stdio: 'inherit' });
+  status ||= startup.status ?? 1;
+}
+process.exit(status);
