@@ -48,6 +48,8 @@ export class AccountRequests {
       operationUrl('getUserInfo'),
       JSON.stringify({ user_id: userId }),
     );
+    // A refresh that failed must not replace the stored user record.
+    if (answer?.success !== true) throw new ServiceError('user record not sent', 200);
     const id = LoginResponseModel.fromJson(answer).data?.id;
     if (id === null || id === undefined) throw new RecordError('user id is missing');
     return { answer, id: String(id) };

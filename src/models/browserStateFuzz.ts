@@ -141,3 +141,26 @@ export function listedEntries(stored: Json): number {
   const count = (v: unknown) => (Array.isArray(v) ? v.length : isObject(v) ? Object.keys(v).length : 0);
   return count(root.favorites) + count(root.webViewTabs) + count(root.webArchives);
 }
+
+/** Stored entries of the controller's lists: content items (history, speed dial) and downloads. */
+export const browsingEntries = fc.array(
+  fc.oneof(
+    fc.record({
+      id: fc.option(fc.nat(), { nil: null }),
+      title: fc.string(),
+      title_bn: fc.string(),
+      link: fc.webUrl(),
+      banner_image: fc.option(fc.webUrl(), { nil: null }),
+      is_video: fc.option(fc.boolean(), { nil: null }),
+      content_date: fc.string(),
+    }),
+    fc.record({
+      name: fc.string(),
+      link: fc.webUrl(),
+      time: fc.string(),
+      date: fc.string(),
+      size: fc.string(),
+    }),
+  ),
+  { maxLength: 6 },
+);
