@@ -47,5 +47,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     pushChannelUrl: env('ZORVAN_PUSH_CHANNEL_URL', ''),
     errorImageUrl: env('ZORVAN_ERROR_IMAGE_URL', ''),
     defaultAdDurationSeconds: env('ZORVAN_DEFAULT_AD_DURATION_SECONDS', ''),
+    defaultProfileImageUrl: env('ZORVAN_DEFAULT_PROFILE_IMAGE_URL', ''),
   },
 });

@@ -7,7 +7,6 @@ import {
   type ContentService,
   DEFAULT_API_TOKEN,
   DEFAULT_LOOKUP_NUMBER,
-  DEV_OTP,
   NO_MSISDN,
   OPERATIONS,
   startContentService,
@@ -209,7 +208,6 @@ describe('operations', () => {
     ['hit_count', { content_id: '42', src: 'zorvan', clickref: '' }],
     ['user_report', { comment: 'Page is blank', name: 'Rahim', phone: '01712345678' }],
     ['otp/send', { msisdn: '8801712345678' }],
-    ['otp/verification', { msisdn: '8801712345678', secret_key: DEV_OTP }],
     ['login', { name: '', msisdn: '8801712345678', handset: 'Google Pixel 7' }],
   ])('%s answers a successful frame with CORS headers', async (operation, body) => {
     const reply = await call(operation, body);
@@ -370,14 +368,27 @@ describe('advertisements', () => {
 });
 
 describe('account', () => {
-  it('verifies only the development one-time password', async () => {
-    expect((await answer('otp/verification', { msisdn: '8801812345678', secret_key: DEV_OTP })).success).toBe(
-      true,
-    );
-    for (const code of ['', '12345', '654321', `${DEV_OTP} `]) {
-      const frame = await answer('otp/verification', { msisdn: '8801812345678', secret_key: code });
+  it('verifies only the last code sent to the number, which the control API reveals', async () => {
+    expect(service.control.otp('01812345678')).toBeNull();
+    expect((await answer('otp/verification', { msisdn: '8801812345678', secret_key: '' })).success).toBe(false);
+    await answer('otp/send', { msisdn: '8801812345678' });
+    const first = service.control.otp('8801812345678')!;
+    await answer('otp/send', { msisdn: '8801812345678' });
+    const code = service.control.otp('01812345678')!;
+    expect(code).toMatch(/^\d{6}$/);
+    const other = await request(`${service.url}/__control/otp`, {
+      method: 'POST',
+      body: JSON.stringify({ msisdn: '8801812345678' }),
+    });
+    expect(JSON.parse(other.text)).toEqual({ code });
+    const refused = ['', '12345', `${code} `, `${code}0`, ...(first === code ? [] : [first])];
+    for (const secret of refused) {
+      const frame = await answer('otp/verification', { msisdn: '8801812345678', secret_key: secret });
       expect(frame).toMatchObject({ success: false, message: 'Invalid OTP' });
     }
+    // Another number's code does not open this one.
+    expect((await answer('otp/verification', { msisdn: '8801712345678', secret_key: code })).success).toBe(false);
+    expect((await answer('otp/verification', { msisdn: '8801812345678', secret_key: code })).success).toBe(true);
   });
 
   it('refuses to send a password to a number that is not "88" and 11 digits', async () => {

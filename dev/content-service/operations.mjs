@@ -1,6 +1,8 @@
 // The fifteen operations of the content service and the in-memory state behind them.
 // Each handler gets the parsed request and answers { status?, reason?, body }.
 
+import { randomInt } from 'node:crypto';
+
 import {
   NEW_USER_POINTS,
   POINT_TABLE,
@@ -12,8 +14,8 @@ import {
 import { advertisements } from './data/advertisements.mjs';
 import { homeContent } from './data/content.mjs';
 
-/** The one-time password that verifies on this service; every other code is refused. */
-export const DEV_OTP = '123456';
+/** Digits of the one-time passwords this service sends. */
+const OTP_DIGITS = 6;
 
 const AD_EVENTS = new Set(['impr', 'skip', 'click']);
 const MAX_UPLOADS = 50;
@@ -37,6 +39,8 @@ export function createState() {
     adEvents: [],
     reports: [],
     uploads: new Map(),
+    // The last code sent to each number (11-digit form); tests read it through the control API.
+    otps: new Map(),
     nextUserId: SEED_USER.id + 1,
     nextRecordId: 1,
     nextUploadId: 1,
@@ -250,18 +254,23 @@ const handlers = {
     return { body: frame(true, 'Thank you for your report', null) };
   },
 
-  'otp/send': ({ body }) => {
+  'otp/send': ({ state, body }) => {
     const msisdn = field(body, 'msisdn');
     if (msisdn === null || !/^8801\d{9}$/.test(msisdn)) {
       return { body: frame(false, 'Invalid mobile number', null) };
     }
+    const code = String(randomInt(0, 10 ** OTP_DIGITS)).padStart(OTP_DIGITS, '0');
+    state.otps.set(localMsisdn(msisdn), code);
     return { body: frame(true, 'OTP sent successfully', { expires_in: 300 }) };
   },
 
-  'otp/verification': ({ body }) => {
-    if (localMsisdn(field(body, 'msisdn')) === null)
-      return { body: frame(false, 'Invalid mobile number', null) };
-    if (field(body, 'secret_key') !== DEV_OTP) return { body: frame(false, 'Invalid OTP', null) };
+  'otp/verification': ({ state, body }) => {
+    const msisdn = localMsisdn(field(body, 'msisdn'));
+    if (msisdn === null) return { body: frame(false, 'Invalid mobile number', null) };
+    const code = state.otps.get(msisdn);
+    if (code === undefined || field(body, 'secret_key') !== code) {
+      return { body: frame(false, 'Invalid OTP', null) };
+    }
     return { body: frame(true, 'OTP verified', null) };
   },
 
@@ -318,6 +327,12 @@ export function runOperation(operation, request) {
     return { status: 400, body: frame(false, 'The request body must be a JSON object', null) };
   }
   return handler({ ...request, body: request.body ?? {} });
+}
+
+/** The last one-time password sent to `msisdn` (either form), or null. */
+export function sentOtp(state, msisdn) {
+  const local = localMsisdn(msisdn);
+  return local === null ? null : (state.otps.get(local) ?? null);
 }
 
 /** What the service has recorded, for tests and for a look while developing. */

@@ -1,6 +1,5 @@
 // Types of server.mjs for the TypeScript tests and tools that start the service in-process.
 
-export declare const DEV_OTP: string;
 export declare const DEFAULT_API_TOKEN: string;
 export declare const DEFAULT_LOOKUP_NUMBER: string;
 export declare const NO_MSISDN: string;
@@ -63,6 +62,8 @@ export interface ServiceControl {
   push(message: PushMessage): number;
   subscribers(topic?: string): number;
   state(): Record<string, unknown>;
+  /** The last one-time password sent to a number ("01…" or "8801…"); null when none was. */
+  otp(msisdn: string): string | null;
 }
 
 export interface ContentService {

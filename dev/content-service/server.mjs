@@ -7,12 +7,12 @@ import http from 'node:http';
 import { fileURLToPath, URL } from 'node:url';
 
 import { boundaryOf, parseMultipart } from './multipart.mjs';
-import { createState, DEV_OTP, frame, OPERATIONS, runOperation, snapshot } from './operations.mjs';
+import { createState, frame, OPERATIONS, runOperation, sentOtp, snapshot } from './operations.mjs';
 import { renderPage } from './pages.mjs';
 import { createPushChannel, DEFAULT_TOPIC, messageFrom } from './pushChannel.mjs';
 import { loadMedia, sendFile } from './staticFiles.mjs';
 
-export { DEV_OTP, OPERATIONS };
+export { OPERATIONS };
 
 /** The bearer token the app's settings use unless ZORVAN_API_TOKEN says otherwise. */
 export const DEFAULT_API_TOKEN = 'ZorvanDevToken0123456789abcdefghijklm';
@@ -179,6 +179,11 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
     },
     subscribers: (topic = DEFAULT_TOPIC) => push.count(topic),
     state: () => snapshot(state),
+    /** The last one-time password sent to a number ("01…" or "8801…"); null when none was. */
+    otp(msisdn) {
+      check(typeof msisdn === 'string', 'msisdn must be a text');
+      return sentOtp(state, msisdn);
+    },
   };
 
   const baseOf = (req) => {
@@ -388,6 +393,8 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
           return sendJson(res, 200, { ok: true });
         case 'GET /__control/state':
           return sendJson(res, 200, control.state());
+        case 'POST /__control/otp':
+          return sendJson(res, 200, { code: control.otp(parse().msisdn) });
         default:
           return sendJson(res, 404, { error: `No control ${route}` });
       }

@@ -54,6 +54,27 @@ export const navigation = {
     });
   },
 
+  /**
+   * Puts a page in place of the page on top (a sign-in step handing over to the next), so
+   * going back skips the replaced one; pushes when the browser screen is on top.
+   */
+  replace<T = void>(
+    kind: string,
+    render: (close: (result?: T) => void) => ReactNode,
+  ): Promise<T | undefined> {
+    if (!navigationRef.isReady()) return Promise.resolve(undefined);
+    if (topKind() === '/') return navigation.push(kind, render);
+    const id = nextId++;
+    return new Promise<T | undefined>((resolve) => {
+      pages.set(id, {
+        kind,
+        render: render as PageEntry['render'],
+        resolve: resolve as (r: unknown) => void,
+      });
+      navigationRef.dispatch(StackActions.replace('page', { id, kind }));
+    });
+  },
+
   /** Pops the top page when there is one to pop. */
   back(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

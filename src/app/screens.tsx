@@ -15,7 +15,11 @@ export interface ScreenParams {
   downloads: undefined;
   qrScanner: undefined;
   userRegistration: undefined;
+  otpSend: undefined;
+  /** `userMobile`: the number the one-time password went to, "88" and 11 digits. */
+  otpVerify: { userMobile: string };
   userProfile: undefined;
+  userHistory: undefined;
   withdrawHistory: undefined;
 }
 
@@ -25,6 +29,10 @@ export interface ScreenResults {
 }
 
 export type ScreenName = keyof ScreenParams;
+/** The screens that open without parameters (the menu's entries). */
+export type PlainScreenName = {
+  [N in ScreenName]: ScreenParams[N] extends undefined ? N : never;
+}[ScreenName];
 type ResultOf<N extends ScreenName> = N extends keyof ScreenResults ? ScreenResults[N] : void;
 
 /** The props every screen component gets. */
@@ -50,7 +58,13 @@ const SCREENS: ScreenTable = {
   downloads: { load: () => import('@/downloader/MyHomePage').then((m) => m.MyHomePage) },
   qrScanner: { load: () => import('@/qr/QRViewExample').then((m) => m.QRViewExample) },
   userRegistration: { load: () => import('@/profile/UserRegistration').then((m) => m.UserRegistration) },
+  otpSend: { load: () => import('@/profile/OTPSend').then((m) => m.OTPSend) },
+  otpVerify: { load: () => import('@/profile/OTPVerify').then((m) => m.OTPVerify) },
   userProfile: { load: () => import('@/profile/UserProfile').then((m) => m.UserProfile) },
+  userHistory: {
+    load: () => import('@/profile/UserHistory').then((m) => m.UserHistory),
+    skipWhenOnTop: true,
+  },
   withdrawHistory: {
     load: () => import('@/profile/WithdrawHistory').then((m) => m.WithdrawHistory),
     skipWhenOnTop: true,
@@ -69,6 +83,17 @@ function componentOf<N extends ScreenName>(name: N): ComponentType<ScreenProps<N
   return component as unknown as ComponentType<ScreenProps<N>>;
 }
 
+function renderScreen<N extends ScreenName>(name: N, params: ScreenParams[N]) {
+  const Component = componentOf(name);
+  return (close: (result?: ResultOf<N>) => void) => (
+    <ErrorBoundary label={`screen ${name}`}>
+      <Suspense fallback={null}>
+        <Component params={params} close={close} />
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
+
 type OpenArgs<N extends ScreenName> = ScreenParams[N] extends undefined
   ? [params?: undefined]
   : [params: ScreenParams[N]];
@@ -81,19 +106,20 @@ export function openScreen<N extends ScreenName>(
   name: N,
   ...args: OpenArgs<N>
 ): Promise<ResultOf<N> | undefined> {
-  const params = args[0] as ScreenParams[N];
-  const Component = componentOf(name);
-  return navigation.push<ResultOf<N>>(
-    name,
-    (close) => (
-      <ErrorBoundary label={`screen ${name}`}>
-        <Suspense fallback={null}>
-          <Component params={params} close={close} />
-        </Suspense>
-      </ErrorBoundary>
-    ),
-    { skipWhenOnTop: SCREENS[name].skipWhenOnTop },
-  );
+  return navigation.push<ResultOf<N>>(name, renderScreen(name, args[0] as ScreenParams[N]), {
+    skipWhenOnTop: SCREENS[name].skipWhenOnTop,
+  });
+}
+
+/**
+ * Puts screen `name` in place of the screen on top (the sign-in steps hand over this way,
+ * so going back from any of them returns to the browser).
+ */
+export function replaceScreen<N extends ScreenName>(
+  name: N,
+  ...args: OpenArgs<N>
+): Promise<ResultOf<N> | undefined> {
+  return navigation.replace<ResultOf<N>>(name, renderScreen(name, args[0] as ScreenParams[N]));
 }
 
 /** Tests: the table itself, to check every entry loads. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 
 import { type DialogOptions, showDialog, showModalBottomSheet } from '@/app/dialogs';
-import { openScreen, type ScreenName } from '@/app/screens';
+import { openScreen, type PlainScreenName } from '@/app/screens';
 import { showSnackBar } from '@/app/snackbar';
 import { currentLanguages, type Languages } from '@/localization/Languages';
 import { AlertDialogUtil } from '@/utils/AlertDialogUtil';
@@ -17,7 +17,7 @@ export interface BrowserUi {
   showBottomSheet<T = void>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
   showSnackBar(text: string): void;
   toast(text: string, long: boolean): void;
-  openScreen(name: ScreenName): void;
+  openScreen(name: PlainScreenName): void;
   dismissKeyboard(): void;
   showAppUpdate(skippable: boolean): void;
   /** The labels of the language on screen. */

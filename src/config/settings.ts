@@ -53,6 +53,8 @@ export const settings = {
   webBuildNumber: pick('webBuildNumber', '1'),
   /** Shown in place of a speed-dial picture that cannot be loaded, on the content-management host. */
   errorImageUrl: pick('errorImageUrl', `${contentServiceBaseUrl}/backend/dist/img/error.png`),
+  /** The profile picture shown while the user has none of their own. */
+  defaultProfileImageUrl: pick('defaultProfileImageUrl', `${contentServiceBaseUrl}/media/avatar-default.png`),
   /** Seconds a pop-up advertisement counts down when its creative gives no duration. */
   defaultAdDurationSeconds: positiveWhole(pick('defaultAdDurationSeconds', '10'), 10),
 };

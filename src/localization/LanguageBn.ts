@@ -224,6 +224,9 @@ export class LanguageBn implements LabelSet {
   get labelNightMode(): string {
     return 'নাইট মোড';
   }
+  get labelNoResponse(): string {
+    return 'সার্ভার থেকে কোনো উত্তর আসেনি। আবার চেষ্টা করুন।';
+  }
   get labelNoSavedPage(): string {
     return 'কোন সংরক্ষিত পৃষ্ঠা যুক্ত হয়নি';
   }
@@ -337,6 +340,9 @@ export class LanguageBn implements LabelSet {
   }
   get labelSendOTPTo(): string {
     return 'এই নাম্বারে ওটিপি পাঠানো হয়েছে: ';
+  }
+  get labelServiceError(): string {
+    return 'কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।';
   }
   get labelSetting(): string {
     return 'সেটিংস';

@@ -224,6 +224,9 @@ export class LanguageEn implements LabelSet {
   get labelNightMode(): string {
     return 'Night Mode';
   }
+  get labelNoResponse(): string {
+    return 'No answer from the server. Please try again.';
+  }
   get labelNoSavedPage(): string {
     return 'No Saved Pages';
   }
@@ -337,6 +340,9 @@ export class LanguageEn implements LabelSet {
   }
   get labelSendOTPTo(): string {
     return 'OTP Sent to: ';
+  }
+  get labelServiceError(): string {
+    return 'Something went wrong. Please try again.';
   }
   get labelSetting(): string {
     return 'Settings';

@@ -79,6 +79,7 @@ const ALL_LABELS = [
   'labelNewIncognitoTab',
   'labelNewTab',
   'labelNightMode',
+  'labelNoResponse',
   'labelNoSavedPage',
   'labelNotification',
   'labelOpenNewTab',
@@ -117,6 +118,7 @@ const ALL_LABELS = [
   'labelSelectLanguage',
   'labelSendOTP',
   'labelSendOTPTo',
+  'labelServiceError',
   'labelSetting',
   'labelShare',
   'labelShareImage',
@@ -237,7 +239,7 @@ describe('label sets', () => {
     ['English', new LanguageEn()],
     ['Bengali', new LanguageBn()],
   ])('%s has exactly the interface labels, each a non-empty text', (_language, labels) => {
-    expect(ALL_LABELS).toHaveLength(137);
+    expect(ALL_LABELS).toHaveLength(139);
     expect(labelGetters(labels).sort()).toEqual([...ALL_LABELS].sort());
     for (const name of ALL_LABELS) {
       const text = (labels as unknown as Texts)[name];

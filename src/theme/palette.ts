@@ -29,6 +29,10 @@ export interface AppColors {
   scrim: string;
   /** A disabled control's fill. */
   disabled: string;
+  /** Quiet grey buttons (the sign-in steps, a reward the points do not pay for). */
+  neutral: string;
+  /** Text on `neutral`, at least 4.5:1. */
+  onNeutral: string;
   transparent: string;
 }
 
@@ -48,6 +52,8 @@ const DAY: AppColors = {
   onStatus: '#ffffff',
   scrim: 'rgba(0,0,0,0.54)',
   disabled: '#bdbdbd',
+  neutral: '#5f6368',
+  onNeutral: '#ffffff',
   transparent: 'transparent',
 };
 
@@ -67,6 +73,8 @@ const NIGHT: AppColors = {
   onStatus: '#ffffff',
   scrim: 'rgba(0,0,0,0.7)',
   disabled: '#555555',
+  neutral: '#5f6368',
+  onNeutral: '#ffffff',
   transparent: 'transparent',
 };
 

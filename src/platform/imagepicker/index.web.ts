@@ -1,0 +1,41 @@
+import type { ImagePicker, PickedImage } from './types';
+
+export type { ImagePicker, PickedImage };
+
+// The web build picks with a file input; the picked files stay here by their object address
+// so the upload sends the bytes the user chose, not a copy made later.
+const files = new Map<string, File>();
+
+function pick(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const imagePicker: ImagePicker = {
+  // A desktop browser hands over the file as it is; it has no recompression to ask for.
+  async pickFromGallery() {
+    const file = await pick();
+    if (!file) return null;
+    const uri = URL.createObjectURL(file);
+    files.set(uri, file);
+    return { name: file.name.split('/').pop() || 'image', uri };
+  },
+
+  async appendToForm(form, field, image) {
+    const file = files.get(image.uri);
+    if (!file) throw new Error('picked picture is gone');
+    form.append(field, new Blob([file], { type: 'application/octet-stream' }), image.name);
+  },
+};
