@@ -1,7 +1,7 @@
 import { createFakeHttp, type FakeHttp, json } from '@/network/fakeHttp';
+import { REQUEST_TIMEOUT_MS } from '@/network/http';
 
 import {
-  ACCOUNT_REQUEST_TIMEOUT_MS,
   type AccountOutcome,
   postAccountRequest,
   setAccountHttpForTests,
@@ -48,7 +48,7 @@ describe('a sign-in request', () => {
       http.hold('otp/send');
       let outcome: AccountOutcome | undefined;
       void postAccountRequest('otp/send', { msisdn: '8801712345678' }).then((o) => (outcome = o));
-      await jest.advanceTimersByTimeAsync(ACCOUNT_REQUEST_TIMEOUT_MS - 1);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       expect(outcome).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
       expect(outcome).toEqual({ kind: 'failed', cause: 'noAnswer' });

@@ -5,13 +5,10 @@ import {
   serviceHeaders,
   UnreadableAnswerError,
 } from '@/network/ApiClient';
-import { fetchHttpClient, type HttpClientFactory } from '@/network/http';
+import { fetchHttpClient, type HttpClientFactory, withTimeout } from '@/network/http';
 import { log, logError } from '@/utils/log';
 
 import { LoginResponseModel } from './model/LoginResponseModel';
-
-/** How long a sign-in request may take before the screen says the service did not answer. */
-export const ACCOUNT_REQUEST_TIMEOUT_MS = 20_000;
 
 /** Why a request gave no answer to act on. */
 export type FailureCause =
@@ -29,24 +26,20 @@ export function setAccountHttpForTests(factory: HttpClientFactory | null): void 
   http = factory ?? fetchHttpClient;
 }
 
-class Timeout extends Error {
-  override name = 'Timeout';
-}
-
 /**
  * Sends one sign-in operation. Never rejects: every way of not getting a readable answer ends
  * as a failure with its cause. The body is never logged (it holds the number or the code).
  */
 export async function postAccountRequest(operation: string, body: JsonObject): Promise<AccountOutcome> {
   const address = operationUrl(operation);
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const response = await Promise.race([
-      http().send({ method: 'POST', url: address, headers: serviceHeaders(), body: JSON.stringify(body) }),
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Timeout(operation)), ACCOUNT_REQUEST_TIMEOUT_MS);
-      }),
-    ]);
+    // Time-limited here too, so a client without a limit of its own still ends the wait.
+    const response = await withTimeout(http()).send({
+      method: 'POST',
+      url: address,
+      headers: serviceHeaders(),
+      body: JSON.stringify(body),
+    });
     log('url:: ', address);
     log('responseErrorCode', response.status);
     if (response.status !== 200) return { kind: 'failed', cause: 'badAnswer' };
@@ -58,8 +51,6 @@ export async function postAccountRequest(operation: string, body: JsonObject): P
     logError(operation, error);
     const unreadable = error instanceof UnreadableAnswerError;
     return { kind: 'failed', cause: unreadable ? 'badAnswer' : 'noAnswer' };
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -100,7 +100,11 @@ describe('number entry', () => {
     fireEvent.press(screen.getByTestId('send-otp'));
     await settle();
     expect(toasts()).toEqual(['User not found!']);
-    expect([controller.userID, controller.isLoggedIn, store.read(SP_USER_ID)]).toEqual(['', false, undefined]);
+    expect([controller.userID, controller.isLoggedIn, store.read(SP_USER_ID)]).toEqual([
+      '',
+      false,
+      undefined,
+    ]);
     expect(replaceScreen).not.toHaveBeenCalled();
   });
 
