@@ -3,6 +3,7 @@ import React, { type ComponentType, lazy, Suspense } from 'react';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 
 import { navigation } from './navigation';
+import { provideScreenOpeners } from './screenLinks';
 
 /**
  * Every screen the app pushes over the browser screen, once: its parameters and, where the
@@ -94,7 +95,7 @@ function renderScreen<N extends ScreenName>(name: N, params: ScreenParams[N]) {
   );
 }
 
-type OpenArgs<N extends ScreenName> = ScreenParams[N] extends undefined
+export type OpenArgs<N extends ScreenName> = ScreenParams[N] extends undefined
   ? [params?: undefined]
   : [params: ScreenParams[N]];
 
@@ -121,6 +122,8 @@ export function replaceScreen<N extends ScreenName>(
 ): Promise<ResultOf<N> | undefined> {
   return navigation.replace<ResultOf<N>>(name, renderScreen(name, args[0] as ScreenParams[N]));
 }
+
+provideScreenOpeners({ open: openScreen, replace: replaceScreen });
 
 /** Tests: the table itself, to check every entry loads. */
 export const screenTableForTests = SCREENS;

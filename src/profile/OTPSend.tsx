@@ -3,7 +3,8 @@ import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-na
 
 import { useAppFont } from '@/app/fonts';
 import { registry } from '@/app/registry';
-import { replaceScreen, type ScreenProps } from '@/app/screens';
+import { replaceWithScreen } from '@/app/screenLinks';
+import type { ScreenProps } from '@/app/screens';
 import { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
 import { useAppColors } from '@/theme/useAppColors';
@@ -51,7 +52,7 @@ export function OTPSend(_props: ScreenProps<'otpSend'>) {
     } else if (isSuccess(outcome.answer)) {
       ToastUtil.showToast(labels.labelOtpSuccess, true);
       // The number the code went to, whatever the field holds by now.
-      void replaceScreen('otpVerify', { userMobile: msisdn });
+      replaceWithScreen('otpVerify', { userMobile: msisdn });
     } else {
       ToastUtil.showToast(labels.labelOtpFailed, true);
     }
@@ -65,7 +66,7 @@ export function OTPSend(_props: ScreenProps<'otpSend'>) {
       setFailure(outcome.cause);
     } else if (recordLogin(controller, outcome.answer)) {
       ToastUtil.showToast(messageOf(outcome.answer), true);
-      void replaceScreen('userProfile');
+      replaceWithScreen('userProfile');
     } else {
       ToastUtil.showToast('User not found!', true);
     }

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 
 import { useAppFont } from '@/app/fonts';
 import { registry } from '@/app/registry';
-import { replaceScreen, type ScreenProps } from '@/app/screens';
+import { replaceWithScreen } from '@/app/screenLinks';
+import type { ScreenProps } from '@/app/screens';
 import { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
 import { deviceInfo } from '@/platform/deviceinfo';
@@ -74,7 +75,7 @@ export function OTPVerify({ params }: ScreenProps<'otpVerify'>) {
       setFailure(outcome.cause);
     } else if (recordLogin(controller, outcome.answer)) {
       ToastUtil.showToast(labels.labelOtpVerifySuccess, true);
-      void replaceScreen('userProfile');
+      replaceWithScreen('userProfile');
     } else {
       ToastUtil.showToast(labels.labelOtpVerifyFailed, true);
     }
@@ -118,7 +119,7 @@ export function OTPVerify({ params }: ScreenProps<'otpVerify'>) {
       ) : null}
       <View style={styles.resendRow}>
         <Text style={[styles.line, regular, ink]}>{labels.labelDidnotReceived}</Text>
-        <Pressable accessibilityRole="link" onPress={() => void replaceScreen('otpSend')} testID="otp-resend">
+        <Pressable accessibilityRole="link" onPress={() => replaceWithScreen('otpSend')} testID="otp-resend">
           <Text style={[styles.resend, bold, { color: colors.link }]}>
             {labels.labelResend.toUpperCase()}
           </Text>

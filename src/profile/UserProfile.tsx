@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
 import { registry } from '@/app/registry';
-import { openScreen, type ScreenProps } from '@/app/screens';
+import { pushScreen } from '@/app/screenLinks';
+import type { ScreenProps } from '@/app/screens';
 import { Screen } from '@/components/Screen';
 import { HeaderAction } from '@/components/ScreenHeader';
 import { settings } from '@/config/settings';
@@ -90,17 +91,17 @@ export const UserProfile = observer(function UserProfile({ close }: ScreenProps<
         <Text style={[styles.myPoints, medium, { color: colors.text }]}>{labels.labelMyPoint}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void openScreen('userHistory')}
+          onPress={() => pushScreen('userHistory')}
           style={[styles.pill, { backgroundColor: colors.surfaceVariant }]}
           testID="profile-points"
         >
           <Text style={[styles.pillText, bold, { color: colors.primary }]}>{points ?? '0'}</Text>
         </Pressable>
         <View style={styles.buttons}>
-          <ProfileButton label={labels.labelPointHistory} onPress={() => void openScreen('userHistory')} />
+          <ProfileButton label={labels.labelPointHistory} onPress={() => pushScreen('userHistory')} />
           <ProfileButton
             label={labels.labelWithdrawHistory}
-            onPress={() => void openScreen('withdrawHistory')}
+            onPress={() => pushScreen('withdrawHistory')}
           />
         </View>
         {activity.failed ? <RetryLine text={labels.labelServiceError} onRetry={activity.retry} /> : null}

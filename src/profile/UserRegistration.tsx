@@ -2,7 +2,8 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { registry } from '@/app/registry';
-import { replaceScreen, type ScreenProps } from '@/app/screens';
+import { replaceWithScreen } from '@/app/screenLinks';
+import type { ScreenProps } from '@/app/screens';
 import { Screen } from '@/components/Screen';
 import { HeaderAction } from '@/components/ScreenHeader';
 import { HomeController } from '@/controller/HomeController';
@@ -19,7 +20,7 @@ export function UserRegistration({ close }: ScreenProps<'userRegistration'>) {
   const start = () => {
     // The lookup's answer only updates the controller; the next step compares at submit time.
     void registry.find(HomeController).msisdnRead();
-    void replaceScreen('otpSend');
+    replaceWithScreen('otpSend');
   };
   return (
     <Screen

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { registry } from '@/app/registry';
-import { replaceScreen } from '@/app/screens';
+import { replaceWithScreen } from '@/app/screenLinks';
 import { HomeController, SP_LOGIN_STATUS, SP_USER_ID } from '@/controller/HomeController';
 import { LanguageBn } from '@/localization/LanguageBn';
 import { createFakeHttp, type FakeHttp, json } from '@/network/fakeHttp';
@@ -13,7 +13,7 @@ import { setAccountHttpForTests } from './accountRequests';
 import { OTPSend } from './OTPSend';
 import { OTPVerify } from './OTPVerify';
 
-jest.mock('@/app/screens', () => ({ replaceScreen: jest.fn(), openScreen: jest.fn() }));
+jest.mock('@/app/screenLinks', () => ({ replaceWithScreen: jest.fn(), pushScreen: jest.fn() }));
 jest.mock('@/utils/ToastUtil', () => ({ ToastUtil: { showToast: jest.fn(), showToastShort: jest.fn() } }));
 jest.mock('@/platform/deviceinfo', () => {
   const { FakeDeviceInfo: Fake } = jest.requireActual('@/platform/deviceinfo/fake');
@@ -58,7 +58,7 @@ describe('number entry', () => {
     expect(toasts()).toEqual(['Welcome back']);
     expect(controller.userID).toBe('5001');
     expect(store.read(SP_LOGIN_STATUS)).toBe(true);
-    expect(replaceScreen).toHaveBeenCalledWith('userProfile');
+    expect(replaceWithScreen).toHaveBeenCalledWith('userProfile');
   });
 
   test('a submit while the request is under way is ignored, and verification gets the number that was sent', async () => {
@@ -72,7 +72,7 @@ describe('number entry', () => {
     await settle();
     expect(bodies('otp/send')).toEqual([{ msisdn: '8801812345678' }]);
     await act(async () => held.release(json({ success: true, message: 'sent' })));
-    expect(replaceScreen).toHaveBeenCalledWith('otpVerify', { userMobile: '8801812345678' });
+    expect(replaceWithScreen).toHaveBeenCalledWith('otpVerify', { userMobile: '8801812345678' });
     expect(toasts()).toEqual([bn.labelOtpSuccess]);
   });
 
@@ -85,7 +85,7 @@ describe('number entry', () => {
     view.unmount();
     await act(async () => held.release(json({ success: true, message: 'm', data: user(5001) })));
     expect(controller.userID).toBe('');
-    expect(replaceScreen).not.toHaveBeenCalled();
+    expect(replaceWithScreen).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
 
@@ -105,7 +105,7 @@ describe('number entry', () => {
       false,
       undefined,
     ]);
-    expect(replaceScreen).not.toHaveBeenCalled();
+    expect(replaceWithScreen).not.toHaveBeenCalled();
   });
 
   test('an invalid number sends nothing; a failed request says so and keeps the number for a retry', async () => {
@@ -126,7 +126,7 @@ describe('number entry', () => {
     await settle();
     expect(screen.getByTestId('account-failure')).toHaveTextContent(bn.labelNoResponse);
     expect(screen.getByTestId('msisdn-field').props.value).toBe('01812345678');
-    expect(replaceScreen).not.toHaveBeenCalled();
+    expect(replaceWithScreen).not.toHaveBeenCalled();
   });
 });
 
@@ -171,7 +171,7 @@ describe('code entry', () => {
     expect(toasts()).toEqual([bn.labelOtpVerifySuccess]);
     expect(controller.userID).toBe('5002');
     expect(controller.loginInfo?.data?.msisdn).toBe('01812345678');
-    expect(replaceScreen).toHaveBeenCalledWith('userProfile');
+    expect(replaceWithScreen).toHaveBeenCalledWith('userProfile');
   });
 
   test('a login refused after a good code keeps the screen and stores nothing', async () => {
