@@ -8,6 +8,7 @@ import { formatLocalDateTime } from '@/utils/DateTimeUtil';
 import {
   CONTENT_UPDATE,
   HomeController,
+  SHARED_FETCH_MS,
   keptAsideKey,
   plusTile,
   SP_ADVERTISEMENT_DATA,
@@ -683,5 +684,42 @@ describe('visited-site advertisement counters', () => {
     c.incrementVisitedSiteAdCount(url);
     expect(c.getVisitedSiteAdCount(url)).toBe(count);
     expect(store.read(SP_HISTORY)).toEqual([]);
+  });
+});
+
+// A first launch used to fetch the home content twice: once at start-up, once for the remote
+// content version that arrives while that fetch is still under way.
+describe('one home-content fetch on a first launch', () => {
+  it('a content update during the start-up fetch shares its answer and records the version', async () => {
+    const { controller: c, http, store } = setup();
+    const held = http.hold('get_content');
+    c.onInit();
+    const update = c.getHomeDataUpdate(5);
+    held.release(json(home('30', 'fresh')));
+    await update;
+    expect(http.sentTo('get_content')).toHaveLength(1);
+    expect(store.read(CONTENT_UPDATE)).toBe(5);
+    expect(c.homeModel.message).toBe('fresh');
+  });
+
+  it('a start-up fetch that failed does not count: the update fetches on its own', async () => {
+    const { controller: c, http, store } = setup();
+    http.once('get_content', { status: 500, body: '' });
+    c.onInit();
+    await c.getHomeDataUpdate(5);
+    expect(http.sentTo('get_content')).toHaveLength(2);
+    expect(store.read(CONTENT_UPDATE)).toBe(5);
+  });
+
+  it.each([
+    [SHARED_FETCH_MS - 1, 1],
+    [SHARED_FETCH_MS, 2],
+  ])('an update %i ms after the fetch began makes %i requests in all', async (later, requests) => {
+    const { controller: c, http, advance } = setup();
+    c.onInit();
+    await flush();
+    advance(later);
+    await c.getHomeDataUpdate(5);
+    expect(http.sentTo('get_content')).toHaveLength(requests);
   });
 });

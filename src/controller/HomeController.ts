@@ -58,6 +58,9 @@ export interface HomeControllerDeps {
 /** Pending minutes above this are reported by the foreground minute check. */
 export const BROWSING_REPORT_THRESHOLD = 60;
 
+/** A content update within this long of the start of a home-content fetch shares its answer. */
+export const SHARED_FETCH_MS = 30_000;
+
 const silentUi: ControllerUi = {
   toastShort: (text) => log('toast:: ', text),
   openWithdrawHistory: () => undefined,
@@ -117,6 +120,8 @@ export class HomeController {
   private readonly now: () => Date;
   private readonly ui: ControllerUi;
   private browsingReportUnderway = false;
+  /** The latest network fetch of the home content: whether it stored a fresh answer, and when it began. */
+  private homeFetch: { done: Promise<boolean>; startedAt: number } | null = null;
 
   constructor(deps: HomeControllerDeps = {}) {
     this.storage = deps.store ?? kvStore;
@@ -127,13 +132,17 @@ export class HomeController {
     this.ui = deps.ui ?? silentUi;
     // Records and lists are replaced or spliced as a whole; their entries are plain records
     // that no view observes field by field.
-    makeAutoObservable<HomeController, 'stored' | 'account' | 'now' | 'ui' | 'browsingReportUnderway'>(this, {
+    makeAutoObservable<
+      HomeController,
+      'stored' | 'account' | 'now' | 'ui' | 'browsingReportUnderway' | 'homeFetch'
+    >(this, {
       storage: false,
       stored: false,
       account: false,
       now: false,
       ui: false,
       browsingReportUnderway: false,
+      homeFetch: false,
       homeModel: observableRef,
       userActivityModel: observableRef,
       advertisementModel: observableRef,
@@ -488,16 +497,31 @@ export class HomeController {
 
   /** Fetches the home content; completes when `homeModel` is set or the load failed. */
   async getHomeDataTimerRequest(): Promise<void> {
-    try {
-      const model = await this.repositories().getHomeData();
-      this.set('homeModel', model);
-    } catch (error) {
-      logError('getHomeData', error);
-    }
+    let stored = false;
+    const fetch = this.repositories()
+      .getHomeData(async () => {
+        stored = true;
+      })
+      .then(
+        (model) => {
+          this.set('homeModel', model);
+        },
+        (error: unknown) => logError('getHomeData', error),
+      );
+    this.homeFetch = { done: fetch.then(() => stored), startedAt: this.now().getTime() };
+    await fetch;
   }
 
   /** A new content version: fetches the home content and records the version with it. */
   async getHomeDataUpdate(version: number): Promise<void> {
+    // On a first launch the start-up fetch is still under way (or just answered) when the
+    // remote version arrives: its fresh answer is the current content, so it records the
+    // version instead of a second request for the same content.
+    const recent = this.homeFetch;
+    if (recent && this.now().getTime() - recent.startedAt < SHARED_FETCH_MS && (await recent.done)) {
+      await this.setContentUpdateStatus(version);
+      return;
+    }
     try {
       const model = await this.repositories().getHomeDataUpdate(version, this);
       this.set('homeModel', model);

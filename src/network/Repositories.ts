@@ -20,9 +20,12 @@ export class Repositories {
     private readonly store: KeyValueStore = kvStore,
   ) {}
 
-  /** Fresh home content, or the stored copy when the service gives no readable answer. */
-  getHomeData(): Promise<HomeModel> {
-    return this.loadStored('get_content', SP_HOME_DATA, HomeModel.fromJson, HOME_DATA_KEYS);
+  /**
+   * Fresh home content, or the stored copy when the service gives no readable answer;
+   * `onStored` runs once a fresh answer has been stored.
+   */
+  getHomeData(onStored?: () => Promise<void>): Promise<HomeModel> {
+    return this.loadStored('get_content', SP_HOME_DATA, HomeModel.fromJson, HOME_DATA_KEYS, onStored);
   }
 
   /** As `getHomeData`; a stored answer also records `version` on `holder`. */
