@@ -8,9 +8,9 @@ import { formatLocalDateTime } from '@/utils/DateTimeUtil';
 import {
   CONTENT_UPDATE,
   HomeController,
-  SHARED_FETCH_MS,
   keptAsideKey,
   plusTile,
+  SHARED_FETCH_MS,
   SP_ADVERTISEMENT_DATA,
   SP_BROWSING_TIME,
   SP_DOWNLOAD_HISTORY,
