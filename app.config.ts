@@ -5,6 +5,37 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // sample service so a fresh clone runs without any configuration.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// The push and remote-configuration service's own files (google-services.json,
+// GoogleService-Info.plist) are given by path. A build without the file of a platform keeps
+// push and remote configuration off, and says so in its start-up log.
+const googleServicesJson = env('ZORVAN_GOOGLE_SERVICES_JSON', '');
+const googleServiceInfoPlist = env('ZORVAN_GOOGLE_SERVICE_INFO_PLIST', '');
+
+// Every Android permission the app asks for, and what needs it. Libraries' own defaults beyond
+// these are removed from the merged manifest (`blockedPermissions`); CI checks the prebuilt
+// manifest against this list.
+const androidPermissions = [
+  'android.permission.INTERNET', // pages, the content service, push and remote configuration
+  'android.permission.ACCESS_NETWORK_STATE', // the connectivity test and the network information page
+  'android.permission.CAMERA', // the QR-code scanner, and a page's camera request once the user allows it
+  'android.permission.RECORD_AUDIO', // a page's microphone request once the user allows it
+  'android.permission.MODIFY_AUDIO_SETTINGS', // the floating players and a page's media capture
+  'android.permission.READ_EXTERNAL_STORAGE', // downloads and saved pages before scoped storage
+  'android.permission.WRITE_EXTERNAL_STORAGE', // the storage permission asked at start-up, before scoped storage
+  'android.permission.POST_NOTIFICATIONS', // push notices and the download manager's notifications
+  'android.permission.WAKE_LOCK', // the players' wake lock and push delivery
+];
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.VIBRATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zorvan Browser',
@@ -13,8 +44,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'zorvan',
   userInterfaceStyle: 'automatic',
-  android: { package: 'com.zorvan.browser', versionCode: 1 },
-  ios: { bundleIdentifier: 'com.zorvan.browser', buildNumber: '1' },
+  android: {
+    package: 'com.zorvan.browser',
+    versionCode: 1,
+    permissions: androidPermissions,
+    blockedPermissions,
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+  },
+  ios: {
+    bundleIdentifier: 'com.zorvan.browser',
+    buildNumber: '1',
+    infoPlist: {
+      NSCameraUsageDescription: 'The QR-code scanner and pages you allow use the camera.',
+      NSMicrophoneUsageDescription: 'Pages you allow use the microphone.',
+      ...(googleServiceInfoPlist ? { UIBackgroundModes: ['remote-notification'] } : {}),
+    },
+    ...(googleServiceInfoPlist
+      ? { googleServicesFile: googleServiceInfoPlist, entitlements: { 'aps-environment': 'production' } }
+      : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Zorvan Browser', shortName: 'Zorvan' },
   plugins: [
     'expo-font',
@@ -22,8 +70,36 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-localization',
     'expo-status-bar',
-    'expo-audio',
-    'expo-video',
+    // The floating players play while the app is on screen: no background service.
+    ['expo-audio', { enableBackgroundPlayback: false }],
+    ['expo-video', { supportsBackgroundPlayback: false }],
+    'expo-system-ui',
+    [
+      'expo-share-intent',
+      {
+        androidIntentFilters: ['text/plain'],
+        iosActivationRules: {
+          NSExtensionActivationSupportsText: true,
+          NSExtensionActivationSupportsWebURLWithMaxCount: 1,
+        },
+      },
+    ],
+    // Firebase's iOS SDK is linked as static frameworks.
+    [
+      'expo-build-properties',
+      {
+        ios: {
+          useFrameworks: 'static',
+          forceStaticLinking: ['RNFBApp', 'RNFBMessaging', 'RNFBRemoteConfig'],
+        },
+      },
+    ],
+    // Its native set-up needs the platform's file: a build for a platform whose file is not
+    // given stops at prebuild with the plugin's own message, unless neither file is given.
+    ...(googleServicesJson || googleServiceInfoPlist
+      ? [['@react-native-firebase/app', { ios: { disableSPM: true } }] as [string, unknown]]
+      : []),
+    '@react-native-firebase/messaging',
     'expo-asset',
     'expo-sharing',
     'expo-web-browser',
@@ -48,5 +124,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     errorImageUrl: env('ZORVAN_ERROR_IMAGE_URL', ''),
     defaultAdDurationSeconds: env('ZORVAN_DEFAULT_AD_DURATION_SECONDS', ''),
     defaultProfileImageUrl: env('ZORVAN_DEFAULT_PROFILE_IMAGE_URL', ''),
+    pushServiceAndroid: googleServicesJson ? 'on' : '',
+    pushServiceIos: googleServiceInfoPlist ? 'on' : '',
   },
 });

@@ -1,12 +1,32 @@
+const shared = {
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|expo-share-intent|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-mmkv|react-native-nitro-modules|mobx|mobx-react-lite|@noble/.*|mime|date-fns))',
+  ],
+};
+const ignored = ['/node_modules/', '/e2e/', '/dist'];
+// The phone implementations (`*.native.test.ts`) run once per platform, with Platform.OS and
+// module resolution of that platform, against their libraries' jest mocks.
+const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  // The dev servers are plain ES modules (.mjs); their tests load them through Babel too.
-  transform: { '^.+\\.mjs$': 'babel-jest' },
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-mmkv|react-native-nitro-modules|mobx|mobx-react-lite|@noble/.*|mime|date-fns))',
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...ignored, NATIVE_TESTS],
+      // The dev servers are plain ES modules (.mjs); their tests load them through Babel too.
+      transform: { '^.+\\.mjs$': 'babel-jest' },
+    },
+    ...['android', 'ios'].map((platform) => ({
+      ...shared,
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
+      testPathIgnorePatterns: ignored,
+    })),
   ],
 };

@@ -35,7 +35,7 @@ export const settings = {
   /** The fixed body of `get_content` / `get_advertisement`: its number and Base64 token; never logged. */
   sampleBodyMsisdn: pick('sampleBodyMsisdn', '01700000000'),
   sampleBodyAccessToken: pick('sampleBodyAccessToken', 'em9ydmFuLXNhbXBsZS1hY2Nlc3MtdG9rZW4tZGV2LTAx'),
-  /** Where the remote-configuration values are published (web build, and phones until a push SDK is added). */
+  /** Web build only: where the sample service publishes the remote-configuration values. */
   remoteConfigUrl: pick('remoteConfigUrl', `${contentServiceBaseUrl}/remote-config`),
   /** Base of the maker's privacy-policy and about pages (shipped as a plain-HTTP address). */
   contentSiteAddress: pick('contentSiteAddress', 'http://www.zorvan.com'),
@@ -57,6 +57,8 @@ export const settings = {
   defaultProfileImageUrl: pick('defaultProfileImageUrl', `${contentServiceBaseUrl}/media/avatar-default.png`),
   /** Seconds a pop-up advertisement counts down when its creative gives no duration. */
   defaultAdDurationSeconds: positiveWhole(pick('defaultAdDurationSeconds', '10'), 10),
+  /** Phones: whether this build carries the push and remote-configuration service's file, per platform. */
+  pushService: { android: pick('pushServiceAndroid', '') === 'on', ios: pick('pushServiceIos', '') === 'on' },
 };
 
 export type Settings = typeof settings;

@@ -1,30 +1,26 @@
-import type * as NotificationsModule from 'expo-notifications';
-import { Platform } from 'react-native';
+import type * as MessagingModule from '@react-native-firebase/messaging';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import { logError } from '@/utils/log';
+import { log, logError } from '@/utils/log';
 
 import { messageOf } from './messageOf';
+import { PUSH_SERVICE_OFF, pushServiceConfigured } from './pushService';
 import type { PushHandler, PushMessage, PushMessaging, PushPlatform } from './types';
 
-// On phones the notification module starts with the app; nothing more to initialise here.
-export const pushPlatform: PushPlatform = {
-  async initializeApp() {},
-};
-
-// Loaded on first use: the module registers itself with the push service as it loads, which
-// only the browser screen's set-up should start.
-let loaded: typeof NotificationsModule | null = null;
-function notifications(): typeof NotificationsModule {
-  loaded ??= require('expo-notifications') as typeof NotificationsModule;
+// The messaging module is loaded only in a build that carries the service's file: without
+// it the native service has no app to attach to and every call would fail.
+let loaded: typeof MessagingModule | null = null;
+function messaging(): typeof MessagingModule {
+  loaded ??= require('@react-native-firebase/messaging') as typeof MessagingModule;
   return loaded;
 }
+const client = () => messaging().getMessaging();
 
-function fromNotification(notification: NotificationsModule.Notification): PushMessage {
-  const content = notification.request.content;
-  return messageOf(content.data, { title: content.title ?? undefined, body: content.body ?? undefined });
+function fromRemote(remote: RemoteMessage): PushMessage {
+  return messageOf(remote.data, remote.notification ?? undefined);
 }
 
-let launch: Promise<PushMessage | null> | null = null;
+const background = new Set<PushHandler>();
 let closed = false;
 
 function guarded(handler: PushHandler): PushHandler {
@@ -38,45 +34,79 @@ function guarded(handler: PushHandler): PushHandler {
   };
 }
 
+// The platform may start the app's code without a screen just to hand over a background
+// message, so the handler is registered as this module loads (start-up imports it), not when
+// the browser screen installs its own.
+if (pushServiceConfigured()) {
+  try {
+    messaging().setBackgroundMessageHandler(client(), async (remote) => {
+      const message = fromRemote(remote);
+      for (const handler of [...background]) guarded(handler)(message);
+    });
+  } catch (error) {
+    logError('push background handler not set', error);
+  }
+}
+
+export const pushPlatform: PushPlatform = {
+  // The native service starts with the app from the build's file; this only says whether it can.
+  async initializeApp() {
+    if (!pushServiceConfigured()) log('push and remote configuration off:', PUSH_SERVICE_OFF);
+  },
+};
+
+let launch: Promise<PushMessage | null> | null = null;
+
+// Notifications of topic messages show only once the user allowed them (iOS, Android 13+).
+// A refusal still leaves foreground messages working, so it is only logged.
+async function askToNotify(): Promise<void> {
+  try {
+    const notifications = require('expo-notifications') as typeof import('expo-notifications');
+    const answer = await notifications.requestPermissionsAsync();
+    if (!answer.granted) log('push notifications', 'not allowed');
+  } catch (error) {
+    logError('notification permission not asked', error);
+  }
+}
+
 export const pushMessaging: PushMessaging = {
-  // Topics reach the device through the platform's own push service, which only Android has here.
-  supportsTopics: Platform.OS === 'android',
-  deliversBackgroundMessages: false,
+  supportsTopics: pushServiceConfigured(),
+  deliversBackgroundMessages: pushServiceConfigured(),
   async subscribeToTopic(topic) {
-    if (Platform.OS !== 'android') throw new Error('push topics unavailable on this platform');
-    await notifications().subscribeToTopicAsync(topic);
+    if (!pushServiceConfigured()) throw new Error(PUSH_SERVICE_OFF);
+    await askToNotify();
+    await messaging().subscribeToTopic(client(), topic);
   },
   async getToken() {
+    if (!pushServiceConfigured()) return null;
     try {
-      const token = await notifications().getDevicePushTokenAsync();
-      return typeof token.data === 'string' ? token.data : null;
+      const token = await messaging().getToken(client());
+      return token || null;
     } catch (error) {
       logError('push token unavailable', error);
       return null;
     }
   },
   onMessage(handler) {
+    if (!pushServiceConfigured()) return () => undefined;
     const safe = guarded(handler);
-    const subscription = notifications().addNotificationReceivedListener((n) => safe(fromNotification(n)));
-    return () => subscription.remove();
+    return messaging().onMessage(client(), async (remote) => safe(fromRemote(remote)));
   },
-  onBackgroundMessage() {
-    // The system shows messages that arrive with the app in the background itself; the
-    // notification module hands them to no handler of ours until one is tapped.
-    return () => undefined;
+  onBackgroundMessage(handler) {
+    background.add(handler);
+    return () => void background.delete(handler);
   },
   onResume(handler) {
+    if (!pushServiceConfigured()) return () => undefined;
     const safe = guarded(handler);
-    const subscription = notifications().addNotificationResponseReceivedListener((response) =>
-      safe(fromNotification(response.notification)),
-    );
-    return () => subscription.remove();
+    return messaging().onNotificationOpenedApp(client(), (remote) => safe(fromRemote(remote)));
   },
   getLaunchMessage() {
-    launch ??= notifications()
-      .getLastNotificationResponseAsync()
+    if (!pushServiceConfigured()) return Promise.resolve(null);
+    launch ??= messaging()
+      .getInitialNotification(client())
       .then(
-        (response) => (response ? fromNotification(response.notification) : null),
+        (remote) => (remote ? fromRemote(remote) : null),
         (error: unknown) => {
           logError('launch message unreadable', error);
           return null;
@@ -86,5 +116,6 @@ export const pushMessaging: PushMessaging = {
   },
   close() {
     closed = true;
+    background.clear();
   },
 };

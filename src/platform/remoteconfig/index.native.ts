@@ -1,17 +1,41 @@
-import { settings } from '@/config/settings';
+import { PUSH_SERVICE_OFF, pushServiceConfigured } from '@/platform/push/pushService';
 
-import { createHttpRemoteConfig } from './httpRemoteConfig';
-import type { RemoteConfig, RemoteConfigPlatform } from './types';
+import { createFirebaseRemoteConfig } from './firebaseRemoteConfig';
+import type { RemoteConfig, RemoteConfigPlatform, RemoteConfigValue } from './types';
 
 export * from './types';
 
-// No push-and-config SDK is part of the app yet, so phones read the same published values
-// over HTTP as the web build; a platform SDK can replace this behind the same contract.
+// A build without the service's file answers with its defaults: every fetch fails the way
+// an unreachable service does, so callers keep the values they have.
+function offlineConfig(): RemoteConfig {
+  let defaults: Record<string, RemoteConfigValue> = {};
+  const text = (key: string) => (key in defaults ? String(defaults[key]) : '');
+  return {
+    async setDefaults(next) {
+      defaults = { ...next };
+    },
+    async fetch() {
+      throw new Error(PUSH_SERVICE_OFF);
+    },
+    async activate() {
+      return false;
+    },
+    getInt: (key) => {
+      const value = defaults[key];
+      return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+    },
+    getBool: (key) => defaults[key] === true,
+    getString: text,
+  };
+}
+
 let handle: RemoteConfig | null = null;
 
 export const remoteConfigPlatform: RemoteConfigPlatform = {
   async getHandle() {
-    handle ??= createHttpRemoteConfig(settings.remoteConfigUrl);
+    handle ??= pushServiceConfigured()
+      ? createFirebaseRemoteConfig(require('@react-native-firebase/remote-config'))
+      : offlineConfig();
     return handle;
   },
 };

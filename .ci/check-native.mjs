@@ -1,0 +1,119 @@
+// Checks a prebuilt native project (expo prebuild --no-install, both platforms) for what a
+// phone build relies on: shared text reaches the app, the deep-link scheme is registered, and
+// the Android manifest asks for no permission beyond the list in app.config.ts.
+// Usage: node .ci/check-native.mjs PREBUILT_DIR CONFIG_JSON OUT_JSON
+// CONFIG_JSON is `expo config --json --type public`; OUT_JSON gets {passed, failed}.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const [dir, configFile, outFile] = process.argv.slice(2);
+const require = createRequire(path.join(process.cwd(), 'package.json'));
+const plist = require('@expo/plist').default;
+const { AndroidConfig } = require('expo/config-plugins');
+
+const config = JSON.parse(fs.readFileSync(configFile, 'utf8'));
+const results = [];
+function check(name, run) {
+  try {
+    const problem = run();
+    results.push({ name, problem: problem || null });
+  } catch (error) {
+    results.push({ name, problem: String(error?.message ?? error) });
+  }
+}
+
+const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+  path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+).catch(() => null);
+const activity = manifest && AndroidConfig.Manifest.getMainActivity(manifest);
+const filters = (activity?.['intent-filter'] ?? []).map((filter) => ({
+  actions: (filter.action ?? []).map((a) => a.$['android:name']),
+  categories: (filter.category ?? []).map((c) => c.$['android:name']),
+  data: (filter.data ?? []).map((d) => d.$),
+}));
+
+check('android: main activity receives shared plain text (SEND, text/plain)', () => {
+  if (!activity) return 'no main activity in the manifest';
+  const ok = filters.some(
+    (f) =>
+      f.actions.includes('android.intent.action.SEND') &&
+      f.categories.includes('android.intent.category.DEFAULT') &&
+      f.data.some((d) => d['android:mimeType'] === 'text/plain'),
+  );
+  return ok ? null : 'no SEND text/plain intent filter';
+});
+
+check('android: the app scheme opens the main activity', () => {
+  const ok = filters.some(
+    (f) =>
+      f.actions.includes('android.intent.action.VIEW') &&
+      f.categories.includes('android.intent.category.BROWSABLE') &&
+      f.data.some((d) => d['android:scheme'] === config.scheme),
+  );
+  return ok ? null : `no VIEW filter for ${config.scheme}://`;
+});
+
+check('android: every requested permission is on the app list, the blocked ones are removed', () => {
+  if (!manifest) return 'no manifest';
+  const allowed = new Set(config.android?.permissions ?? []);
+  const blocked = new Set(config.android?.blockedPermissions ?? []);
+  const entries = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
+  const asked = entries.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
+  const removed = new Set(entries.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']));
+  const extra = asked.filter((name) => !allowed.has(name));
+  const notRemoved = [...blocked].filter((name) => !removed.has(name));
+  const problems = [];
+  if (extra.length) problems.push(`not on the list: ${extra.join(', ')}`);
+  if (notRemoved.length) problems.push(`blocked but not removed: ${notRemoved.join(', ')}`);
+  return problems.join('; ') || null;
+});
+
+const readPlist = (file) => plist.parse(fs.readFileSync(path.join(dir, 'ios', file), 'utf8'));
+const appFolder = fs.existsSync(path.join(dir, 'ios'))
+  ? fs
+      .readdirSync(path.join(dir, 'ios'))
+      .find((name) => fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')))
+  : undefined;
+
+check('ios: the app scheme is registered in Info.plist', () => {
+  if (!appFolder) return 'no app Info.plist';
+  const info = readPlist(`${appFolder}/Info.plist`);
+  const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+  return schemes.includes(config.scheme) ? null : `${config.scheme} not in CFBundleURLSchemes`;
+});
+
+check('ios: the share extension accepts text and hands it over through the app group', () => {
+  if (!appFolder) return 'no app Info.plist';
+  const info = readPlist(`${appFolder}/Info.plist`);
+  const extension = readPlist('ShareExtension/ShareExtension-Info.plist');
+  const rules = extension.NSExtension?.NSExtensionAttributes?.NSExtensionActivationRule;
+  const text =
+    typeof rules === 'string'
+      ? rules.includes('public.text') || rules.includes('public.plain-text')
+      : rules?.NSExtensionActivationSupportsText === true;
+  if (!text) return 'the share extension does not accept text';
+  if (!info.AppGroupIdentifier) return 'no AppGroupIdentifier in the app Info.plist';
+  return null;
+});
+
+check('ios: every usage description the app needs is present', () => {
+  if (!appFolder) return 'no app Info.plist';
+  const info = readPlist(`${appFolder}/Info.plist`);
+  const missing = ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'].filter((key) => !info[key]);
+  return missing.length ? `missing ${missing.join(', ')}` : null;
+});
+
+let passed = 0;
+let failed = 0;
+for (const { name, problem } of results) {
+  if (problem) {
+    failed++;
+    console.log(`  ✘ ${name}: ${problem}`);
+  } else {
+    passed++;
+    console.log(`  ✓ ${name}`);
+  }
+}
+fs.writeFileSync(outFile, JSON.stringify({ passed, failed }));
+process.exit(failed ? 1 : 0);
