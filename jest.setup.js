@@ -17,3 +17,8 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
     disconnect() {}
   };
 }
+
+// Animated's default easing loads its curve on first use. An animation a test file leaves
+// running finishes after that file's modules are gone, and the late load then fails inside
+// whichever test the worker runs next; loading the curve up front keeps it out of them.
+require('react-native/Libraries/Animated/Easing').default.ease(0.5);
