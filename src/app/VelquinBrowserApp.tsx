@@ -21,6 +21,7 @@ import { type AppLocale, type DeviceLocale, LocaleContext, resolveLocale } from 
 import { navigationRef, type RootStackParamList } from './navigation';
 import { PageRoute } from './PageRoute';
 import { RootViewContext, type RootViewState } from './rootViewContext';
+import { installScreenTestHook } from './screenTestHook';
 import { SnackBarHost } from './snackbar';
 import { navigationTheme, paperTheme } from './theme';
 
@@ -42,6 +43,7 @@ export function VelquinBrowserApp() {
   useEffect(() => {
     startRootViewLanguage(state);
     installLanguageTestHook(state);
+    installScreenTestHook();
   }, [state]);
 
   const dark = useNightMode();

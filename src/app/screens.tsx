@@ -22,6 +22,7 @@ export interface ScreenParams {
   userProfile: undefined;
   userHistory: undefined;
   withdrawHistory: undefined;
+  storageManager: undefined;
 }
 
 /** What a screen closes itself with; screens not named here return nothing. */
@@ -69,6 +70,9 @@ const SCREENS: ScreenTable = {
   withdrawHistory: {
     load: () => import('@/profile/WithdrawHistory').then((m) => m.WithdrawHistory),
     skipWhenOnTop: true,
+  },
+  storageManager: {
+    load: () => import('@/pages/storage_manager/StorageManager').then((m) => m.StorageManager),
   },
 };
 
