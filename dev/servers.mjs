@@ -4,9 +4,14 @@ import { existsSync } from 'node:fs';
 
 import { startWebServer } from './serve-web.mjs';
 
-export const PORTS = { app: 8081, content: 8787, pageHost: 8788 };
+export const PORTS = { app: 8081, content: 8787, pageHost: 8788, site: 8789 };
 
-export async function startAll({ app = PORTS.app, content = PORTS.content, pageHost = PORTS.pageHost } = {}) {
+export async function startAll({
+  app = PORTS.app,
+  content = PORTS.content,
+  pageHost = PORTS.pageHost,
+  site = PORTS.site,
+} = {}) {
   const started = [];
   if (existsSync(new URL('./content-service/server.mjs', import.meta.url))) {
     const { startContentService } = await import('./content-service/server.mjs');
@@ -15,6 +20,10 @@ export async function startAll({ app = PORTS.app, content = PORTS.content, pageH
   if (existsSync(new URL('./page-host/server.mjs', import.meta.url))) {
     const { startPageHost } = await import('./page-host/server.mjs');
     started.push(['page host', await startPageHost({ port: pageHost })]);
+  }
+  if (existsSync(new URL('./sample-site/server.mjs', import.meta.url))) {
+    const { startSampleSite } = await import('./sample-site/server.mjs');
+    started.push(['sample site', await startSampleSite({ port: site })]);
   }
   started.push(['app', await startWebServer({ port: app })]);
   return {

@@ -279,7 +279,7 @@ describe('home content', () => {
     }
   });
 
-  it('serves every picture, medium and page that the content and the inventory name', async () => {
+  it('serves every picture and medium that the content and the inventory name; pages are on the sample site', async () => {
     const content = await answer('get_content', {});
     const inventory = (await answer('get_advertisement', {})).data as Record<string, Json[]>;
     const sections = content.data as Json[];
@@ -303,6 +303,10 @@ describe('home content', () => {
     addresses.add(`${service.url}/backend/dist/img/error.png`);
     const failures: string[] = [];
     for (const address of addresses) {
+      if (new URL(address).pathname.startsWith('/pages/')) {
+        expect(new URL(address).port).toBe('8789');
+        continue;
+      }
       expect(address.startsWith(`${service.url}/`)).toBe(true);
       const response = await request(address);
       if (response.status !== 200) failures.push(`${response.status} ${address}`);

@@ -8,7 +8,6 @@ import { fileURLToPath, URL } from 'node:url';
 
 import { boundaryOf, parseMultipart } from './multipart.mjs';
 import { createState, frame, OPERATIONS, runOperation, sentOtp, snapshot } from './operations.mjs';
-import { renderPage } from './pages.mjs';
 import { createPushChannel, DEFAULT_TOPIC, messageFrom } from './pushChannel.mjs';
 import { loadMedia, sendFile } from './staticFiles.mjs';
 
@@ -454,11 +453,6 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
     if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(req, res, buffer);
     if (path === '/push/send' && req.method === 'POST') return handlePushSend(req, res, buffer);
     if (path.startsWith('/__control/')) return handleControl(req, res, path, buffer);
-    if (path.startsWith('/pages/') && req.method === 'GET') {
-      const slug = path.slice('/pages/'.length);
-      if (!/^[A-Za-z0-9_-]{1,80}$/.test(slug)) return send(res, 404, 'Not found', { type: 'text/plain' });
-      return send(res, 200, renderPage(baseOf(req), slug), { type: 'text/html; charset=utf-8' });
-    }
     if (path === '/' && req.method === 'GET') {
       return send(res, 200, `Zorvan sample content service\nAPI: ${baseOf(req)}${API_PREFIX}<operation>\n`, {
         type: 'text/plain; charset=utf-8',

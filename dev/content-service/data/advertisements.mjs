@@ -1,13 +1,14 @@
 // Advertisement inventory served by get_advertisement.
 
+import { sitePage } from './site.mjs';
+
 const media = (base, file) => `${base}/media/${file}`;
-const page = (base, slug) => `${base}/pages/${slug}`;
 
 function creative(base, imageId, file, slug, adType, adDuration) {
   return {
     image_id: imageId,
     ad_image_or_video: media(base, file),
-    redirect_link: page(base, slug),
+    redirect_link: sitePage(base, slug),
     ad_type: adType,
     view_type: 'image',
     ad_duration: adDuration,

@@ -1,14 +1,15 @@
 // Home content served by get_content. Every address is built from the base address of the
 // request, so pictures, media and pages load from this service on whatever port it runs.
 
+import { sitePage } from './site.mjs';
+
 export const DEFAULT_APICALL_TIME = '30';
 
 const media = (base, file) => `${base}/media/${file}`;
-const page = (base, slug) => `${base}/pages/${slug}`;
 
 // All thirteen keys, in the order the app writes them back for stored entries.
 function item(base, fields) {
-  const link = fields.link ?? page(base, fields.slug);
+  const link = fields.link ?? sitePage(base, fields.slug);
   return {
     id: fields.id,
     client_name: fields.client ?? null,
@@ -47,7 +48,7 @@ function speedDial(base) {
       titleBn,
       image: icon,
       client: 'Zorvan',
-      linkIos: `${page(base, slug)}?device=ios`,
+      linkIos: `${sitePage(base, slug)}?device=ios`,
       ...extra,
     });
   return [
@@ -393,7 +394,7 @@ function shortLinks(base) {
     id,
     short_link_title: title,
     short_link_title_bn: titleBn,
-    short_redirect_link: page(base, slug),
+    short_redirect_link: sitePage(base, slug),
   });
   const group = (id, icon, name, nameBn, links) => ({
     id,

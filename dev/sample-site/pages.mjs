@@ -1,8 +1,8 @@
-// Small article pages that the sample links open, so a tab has something real to load
-// without leaving this machine.
+// The sample site's article and ad landing pages: what the sample content's links open, so a
+// tab has something real to load without leaving this machine.
 
-import { advertisements } from './data/advertisements.mjs';
-import { homeContent } from './data/content.mjs';
+import { advertisements } from '../content-service/data/advertisements.mjs';
+import { homeContent } from '../content-service/data/content.mjs';
 
 const escapeHtml = (text) =>
   String(text ?? '').replace(
@@ -13,10 +13,12 @@ const escapeHtml = (text) =>
 function pageIndex(base) {
   const index = new Map();
   const slugOf = (link) => {
-    const prefix = `${base}/pages/`;
-    return typeof link === 'string' && link.startsWith(prefix)
-      ? link.slice(prefix.length).split(/[?#]/)[0]
-      : null;
+    try {
+      const m = /^\/pages\/([^/]+)$/.exec(new URL(link).pathname);
+      return m ? m[1] : null;
+    } catch {
+      return null;
+    }
   };
   const content = homeContent(base);
   for (const section of content.data) {
