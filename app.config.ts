@@ -126,5 +126,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     defaultProfileImageUrl: env('ZORVAN_DEFAULT_PROFILE_IMAGE_URL', ''),
     pushServiceAndroid: googleServicesJson ? 'on' : '',
     pushServiceIos: googleServiceInfoPlist ? 'on' : '',
+    downloadAuthHeader: env('ZORVAN_DOWNLOAD_AUTH_HEADER', ''),
   },
 });

@@ -55,6 +55,11 @@ export const settings = {
   errorImageUrl: pick('errorImageUrl', `${contentServiceBaseUrl}/backend/dist/img/error.png`),
   /** The profile picture shown while the user has none of their own. */
   defaultProfileImageUrl: pick('defaultProfileImageUrl', `${contentServiceBaseUrl}/media/avatar-default.png`),
+  /**
+   * The one "auth" request header value of downloads on platforms other than Android; sent only
+   * to the maker's hosts (makerDomain) over https, never logged.
+   */
+  downloadAuthHeader: pick('downloadAuthHeader', 'zapk_lum_rivo_gheyatm'),
   /** Seconds a pop-up advertisement counts down when its creative gives no duration. */
   defaultAdDurationSeconds: positiveWhole(pick('defaultAdDurationSeconds', '10'), 10),
   /** Phones: whether this build carries the push and remote-configuration service's file, per platform. */

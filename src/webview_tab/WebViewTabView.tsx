@@ -9,8 +9,11 @@ import { useListenable } from '@/utils/ChangeNotifier';
 
 import { webViewTabHooks } from './hooks';
 import { showHttpAuthDialog } from './HttpAuthDialog';
+import { installPageToolHooks } from './pageToolHooks';
 import type { WebViewTab } from './WebViewTab';
 import { WebViewTabState } from './WebViewTabState';
+
+installPageToolHooks();
 
 /** The page surface of one tab; created once per tab and kept mounted for the tab's life. */
 export function WebViewTabView({ tab }: { tab: WebViewTab }) {

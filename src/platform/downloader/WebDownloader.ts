@@ -227,8 +227,9 @@ export class WebDownloader implements Downloader {
   async documentsFolder(): Promise<string> {
     return DOCUMENTS;
   }
+  // The one downloads folder stands in for Android's external storage in the web build.
   async externalStorageFolder(): Promise<string | null> {
-    return null;
+    return DOWNLOADS;
   }
   // The store keeps files by their path; the two folders always exist.
   async folderExists(path: string): Promise<boolean> {
