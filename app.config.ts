@@ -127,5 +127,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     pushServiceAndroid: googleServicesJson ? 'on' : '',
     pushServiceIos: googleServiceInfoPlist ? 'on' : '',
     downloadAuthHeader: env('ZORVAN_DOWNLOAD_AUTH_HEADER', ''),
+    reachabilityHost: env('ZORVAN_REACHABILITY_HOST', ''),
   },
 });

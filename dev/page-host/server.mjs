@@ -17,6 +17,7 @@ import { ARCHIVE_LIMITS, buildArchive, openArchive } from './archive.mjs';
 import { CookieJar } from './cookieJar.mjs';
 import { createDownloads } from './download.mjs';
 import { MhtError } from './mht.mjs';
+import { probe } from './probe.mjs';
 import { injectFirst, rewriteCss, rewriteHtml } from './rewrite.mjs';
 import { NetworkError, requestUpstream, TrustError } from './upstream.mjs';
 
@@ -1197,6 +1198,11 @@ export function startPageHost({
       archiveDocs.set(id, { html: opened.html, parts: opened.parts, reportedUrl, created: Date.now() });
       while (archiveDocs.size > MAX_ARCHIVE_DOCS) archiveDocs.delete(archiveDocs.keys().next().value);
       sendJson(res, 200, { url: `${origin}/__zorvan/archive/${id}`, title: opened.title }, cors);
+      return;
+    }
+    if (path === '/__zorvan/api/probe' && req.method === 'POST') {
+      const body = await readJson(req);
+      sendJson(res, 200, await probe(body.host), cors);
       return;
     }
     if ((path === '/__zorvan/api/download' || path === '/__zorvan/api/head') && req.method === 'POST') {

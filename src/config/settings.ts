@@ -60,6 +60,8 @@ export const settings = {
    * to the maker's hosts (makerDomain) over https, never logged.
    */
   downloadAuthHeader: pick('downloadAuthHeader', 'zapk_lum_rivo_gheyatm'),
+  /** The host the load-error page probes to tell "no network" from "no such site". */
+  reachabilityHost: pick('reachabilityHost', 'google.com'),
   /** Seconds a pop-up advertisement counts down when its creative gives no duration. */
   defaultAdDurationSeconds: positiveWhole(pick('defaultAdDurationSeconds', '10'), 10),
   /** Phones: whether this build carries the push and remote-configuration service's file, per platform. */

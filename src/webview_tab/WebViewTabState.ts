@@ -117,6 +117,8 @@ export class WebViewTabState extends ChangeNotifier {
   readonly httpAuthUsernameController = new TextEditingController();
   readonly httpAuthPasswordController = new TextEditingController();
   errorImage = '';
+  /** Loads started in this tab; the error page shows only if none started after its failure. */
+  loadCount = 0;
 
   private readonly browserModel: BrowserModel;
   private readonly mirror: WebViewModel;
@@ -185,7 +187,7 @@ export class WebViewTabState extends ChangeNotifier {
   }
 
   /** Only a tab that still exists builds again. */
-  private rebuild(): void {
+  rebuild(): void {
     if (this.mounted) this.notifyListeners();
   }
 
@@ -279,6 +281,7 @@ export class WebViewTabState extends ChangeNotifier {
   onLoadStart = guarded(
     'load start',
     async (_controller: InAppWebViewController, url: string | null) => {
+      this.loadCount++;
       const model = this.webViewModel;
       const address = url ?? '';
       model.isSecure = Util.urlIsSecure(address);
@@ -336,6 +339,19 @@ export class WebViewTabState extends ChangeNotifier {
     },
     undefined,
   );
+
+  /** Shows the load-error page text for `url`; null when the tab has no web view any more. */
+  loadErrorPage(html: string, url: string | null): Promise<void> | null {
+    const controller = this.webViewController;
+    if (!controller) return null;
+    return controller.loadData({
+      data: html,
+      mimeType: 'text/html',
+      encoding: 'utf8',
+      baseUrl: url,
+      historyUrl: url,
+    });
+  }
 
   onProgressChanged = (_controller: InAppWebViewController, progress: number): void => {
     this.webViewModel.progress = progress / 100;

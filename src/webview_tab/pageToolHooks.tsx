@@ -10,9 +10,11 @@ import { permissions } from '@/platform/permissions';
 import { startDownload } from './downloadStart';
 import { DownloadStartedIcon } from './DownloadStartedIcon';
 import { webViewTabHooks } from './hooks';
+import { showLoadErrorPage } from './loadErrorPage';
 
 /** Plugs the page tools into every tab. Imported once, by the tab view. */
 export function installPageToolHooks(): void {
+  webViewTabHooks.onLoadError ??= (state, url, code) => showLoadErrorPage(state, url, code);
   webViewTabHooks.onDownloadStart ??= async (_state, request) => {
     await startDownload(request.url, {
       downloader,

@@ -794,7 +794,10 @@ export class FrameEngine implements InAppWebViewController {
   async loadData(request: LoadDataRequest): Promise<void> {
     if (this.disposed) return;
     const { url } = await pageHostClient.loadData({ ...request, ...this.mode() });
-    this.intent = { kind: 'new', url: request.historyUrl ?? request.baseUrl ?? 'about:blank' };
+    const shown = request.historyUrl ?? request.baseUrl ?? 'about:blank';
+    // A page for the address already on screen (the load-error page) takes its place in the history.
+    const kind = this.history.current?.url === shown ? 'replace' : 'new';
+    this.intent = { kind, url: shown };
     this.replaceFrame(url);
   }
 

@@ -1,0 +1,92 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { type PageToolsSite, startPageToolsSite } from './fixtures/pagetools/server';
+
+// The tab's page tools against servers made here: the load-error page and downloads.
+let site: PageToolsSite;
+
+test.beforeAll(async () => {
+  site = await startPageToolsSite();
+});
+test.afterAll(async () => {
+  await site?.close();
+});
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page.getByTestId('home-search')).toBeVisible({ timeout: 20_000 });
+}
+
+async function open(page: Page, url: string): Promise<void> {
+  const search = page.getByTestId('home-search');
+  await search.fill(url);
+  await search.press('Enter');
+}
+
+async function goTo(page: Page, url: string): Promise<void> {
+  const field = page.getByTestId('address-field');
+  await field.fill(url);
+  await field.press('Enter');
+}
+
+const frame = (page: Page) => page.frameLocator('[data-testid="tab-view-0"] iframe');
+
+test('a refused connection shows the error page; a load started within the 2 s keeps it away', async ({
+  page,
+}) => {
+  await openApp(page);
+  await open(page, `${site.deadOrigin}/`);
+  await expect(frame(page).locator('img[src^="data:image/svg+xml"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('address-field')).toHaveValue(`${site.deadOrigin}/`);
+
+  await goTo(page, `${site.deadOrigin}/again`);
+  await goTo(page, `${site.origin}/other`);
+  await expect(frame(page).locator('#title')).toHaveText('Other page');
+  // Past the failed load's 2 s: the page the user went to is still there.
+  await page.waitForTimeout(2500);
+  await expect(frame(page).locator('#title')).toHaveText('Other page');
+});
+
+test('an attachment downloads into the history with its size; one without a length is listed too', async ({
+  page,
+}) => {
+  await openApp(page);
+  await open(page, `${site.origin}/`);
+  await frame(page).locator('#with-length').click();
+  await expect(page.getByText('Downloading...')).toBeVisible();
+  await expect(page.getByText('Download List')).toBeVisible();
+  const history = () =>
+    page.evaluate(() =>
+      (
+        JSON.parse(localStorage.getItem('zorvan.kv.SP_DOWNLOAD_HISTORY') ?? '[]') as {
+          name: string;
+          size: string;
+        }[]
+      ).map((t) => [t.name, t.size]),
+    );
+  await expect.poll(history).toEqual([['with-length.zip', '2.93 KB']]);
+  const stored = () =>
+    page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const request = indexedDB.open('zorvan-downloads');
+          request.onsuccess = () => {
+            const keys = request.result.transaction('files').objectStore('files').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result.map(String));
+          };
+          request.onerror = () => resolve([]);
+        }),
+    );
+  await expect.poll(stored).toEqual(['/documents/Download/with-length.zip']);
+
+  await frame(page).locator('#no-length').click();
+  await expect.poll(history).toEqual([
+    ['no-length.bin', ''],
+    ['with-length.zip', '2.93 KB'],
+  ]);
+  await expect.poll(stored).toContain('/documents/Download/no-length.bin');
+  // The page stays where it was.
+  await expect(frame(page).locator('#title')).toHaveText('Page tools');
+});
