@@ -1,0 +1,216 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { InAppWebViewGroupOptions } from './options';
+import { type InAppWebViewController, type InAppWebViewProps, NavigationActionPolicy } from './types';
+
+// react-native-webview has no native side under Jest: this stand-in keeps the props the
+// engine gives it (so a test can fire the library's events) and records calls on its ref.
+type Props = Record<string, unknown>;
+const mockViews: { props: Props; ref: Record<string, jest.Mock> }[] = [];
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle, useRef } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebView: forwardRef(function MockWebView(props: Props, ref) {
+      const entry = useRef<{ props: Props; ref: Record<string, jest.Mock> } | null>(null);
+      if (!entry.current) {
+        entry.current = {
+          props,
+          ref: { injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn(), stopLoading: jest.fn() },
+        };
+        mockViews.push(entry.current);
+      }
+      entry.current.props = props;
+      useImperativeHandle(ref, () => entry.current!.ref);
+      return null;
+    }),
+  };
+});
+
+const engine = require('./index.native') as typeof import('./index.native');
+const View = engine.InAppWebView;
+
+const nativeEvent = <T extends object>(value: T) => ({ nativeEvent: value });
+const fire = (name: string, ...args: unknown[]) =>
+  act(() => {
+    (last().props[name] as (...a: unknown[]) => unknown)(...args);
+  });
+const last = () => mockViews[mockViews.length - 1];
+const page = (message: unknown) =>
+  nativeEvent({ data: typeof message === 'string' ? message : JSON.stringify(message) });
+
+function mount(props: Partial<InAppWebViewProps> = {}) {
+  const controllers: InAppWebViewController[] = [];
+  const handlers = {
+    onWebViewCreated: jest.fn((c: InAppWebViewController) => void controllers.push(c)),
+    onLoadStart: jest.fn(),
+    onLoadStop: jest.fn(),
+    onProgressChanged: jest.fn(),
+    onUpdateVisitedHistory: jest.fn(),
+    onTitleChanged: jest.fn(),
+    onLoadError: jest.fn(),
+    onLoadHttpError: jest.fn(),
+    onConsoleMessage: jest.fn(),
+    onCloseWindow: jest.fn(),
+  };
+  render(<View initialUrlRequest={{ url: 'https://start.example/' }} {...handlers} {...props} />);
+  return { handlers, controller: () => controllers[0] };
+}
+
+beforeEach(() => {
+  mockViews.length = 0;
+});
+
+describe('the phone web view: library events become engine events', () => {
+  it('load, progress, address and title events reach the tab with its controller', () => {
+    const { handlers, controller } = mount();
+    expect(last().props.source).toEqual({ uri: 'https://start.example/' });
+    expect(handlers.onWebViewCreated).toHaveBeenCalledTimes(1);
+    fire('onLoadStart', nativeEvent({ url: 'https://a.example/' }));
+    fire('onLoadProgress', nativeEvent({ progress: 0.456 }));
+    fire('onNavigationStateChange', {
+      url: 'https://a.example/',
+      title: 'A',
+      canGoBack: true,
+      navigationType: 'click',
+    });
+    fire('onNavigationStateChange', { url: 'https://a.example/', title: 'A', canGoBack: true });
+    fire('onNavigationStateChange', {
+      url: 'https://a.example/',
+      title: 'A2',
+      canGoBack: true,
+      navigationType: 'reload',
+    });
+    fire('onLoadEnd', nativeEvent({ url: 'https://a.example/' }));
+    expect(handlers.onLoadStart).toHaveBeenCalledWith(controller(), 'https://a.example/');
+    expect(handlers.onProgressChanged).toHaveBeenCalledWith(controller(), 46);
+    // The same address again is no new history entry; only a title change is.
+    expect(handlers.onUpdateVisitedHistory.mock.calls).toEqual([[controller(), 'https://a.example/', false]]);
+    expect(handlers.onTitleChanged.mock.calls.map((c) => c[1])).toEqual(['A', 'A2']);
+    expect(handlers.onLoadStop).toHaveBeenCalledWith(controller(), 'https://a.example/');
+  });
+
+  it('network and HTTP errors keep their address, code and description', () => {
+    const { handlers, controller } = mount();
+    fire(
+      'onError',
+      nativeEvent({ url: 'https://down.example/', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
+    );
+    fire(
+      'onHttpError',
+      nativeEvent({ url: 'https://a.example/x', statusCode: 404, description: 'Not Found' }),
+    );
+    expect(handlers.onLoadError).toHaveBeenCalledWith(
+      controller(),
+      'https://down.example/',
+      -2,
+      'net::ERR_NAME_NOT_RESOLVED',
+    );
+    expect(handlers.onLoadHttpError).toHaveBeenCalledWith(
+      controller(),
+      'https://a.example/x',
+      404,
+      'Not Found',
+    );
+  });
+
+  it("the page script's console rows arrive; anything else a page posts is ignored", () => {
+    const { handlers } = mount();
+    fire('onMessage', page({ zorvan: 'native', type: 'console', message: 'hello', messageLevel: 3 }));
+    fire('onMessage', page('{not json'));
+    fire('onMessage', page({ type: 'console', message: 'forged without the marker' }));
+    fire('onMessage', page({ zorvan: 'native', type: 'closeWindow' }));
+    expect(handlers.onConsoleMessage.mock.calls.map((c) => c[1])).toEqual([
+      { message: 'hello', messageLevel: 3 },
+    ]);
+    expect(handlers.onCloseWindow).toHaveBeenCalledTimes(1);
+  });
+
+  it('a handler that throws does not take the view down', () => {
+    const { handlers } = mount({
+      onLoadStart: () => {
+        throw new Error('tab bug');
+      },
+    });
+    fire('onLoadStart', nativeEvent({ url: 'https://a.example/' }));
+    fire('onLoadEnd', nativeEvent({ url: 'https://a.example/' }));
+    expect(handlers.onLoadStop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the phone web view: decisions and windows', () => {
+  it.each([
+    [
+      'an allowed other scheme loads after the decision',
+      NavigationActionPolicy.ALLOW,
+      { uri: 'intent://scan/#Intent;end' },
+    ],
+    ['a cancelled one never loads', NavigationActionPolicy.CANCEL, { uri: 'https://start.example/' }],
+  ])('%s; web addresses load without asking', async (_name, policy, source) => {
+    const decide = jest.fn(async () => policy);
+    mount({
+      shouldOverrideUrlLoading: decide,
+      initialOptions: new InAppWebViewGroupOptions({ crossPlatform: { useShouldOverrideUrlLoading: true } }),
+    });
+    const start = last().props.onShouldStartLoadWithRequest as (r: object) => boolean;
+    expect(start({ url: 'https://b.example/', isTopFrame: true, navigationType: 'click' })).toBe(true);
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = start({ url: 'intent://scan/#Intent;end', isTopFrame: true, navigationType: 'click' });
+    });
+    expect(answer).toBe(false);
+    expect(decide).toHaveBeenCalledTimes(1);
+    expect(decide.mock.calls[0]).toEqual([
+      expect.anything(),
+      expect.objectContaining({
+        request: { url: 'intent://scan/#Intent;end' },
+        isForMainFrame: true,
+        hasGesture: true,
+      }),
+    ]);
+    expect(last().props.source).toEqual(source);
+  });
+
+  it('a window the page opens is handed to the tab, and its view starts at the window address', async () => {
+    const onCreateWindow = jest.fn(async () => true);
+    mount({ onCreateWindow });
+    await act(async () => {
+      (last().props.onOpenWindow as (e: object) => void)(
+        nativeEvent({ targetUrl: 'https://popup.example/' }),
+      );
+    });
+    const [[, action]] = onCreateWindow.mock.calls as unknown as [
+      [unknown, { windowId: number; request: { url: string } }],
+    ];
+    expect(action.request.url).toBe('https://popup.example/');
+    render(<View windowId={action.windowId} initialUrlRequest={{ url: 'https://ignored.example/' }} />);
+    expect(last().props.source).toEqual({ uri: 'https://popup.example/' });
+  });
+
+  it('the desktop switch sends the desktop user agent, and the text size reaches the view', async () => {
+    const { controller } = mount({
+      initialOptions: new InAppWebViewGroupOptions({ android: { textZoom: 150 } }),
+    });
+    expect(last().props.textZoom).toBe(150);
+    expect(last().props.userAgent).toBeUndefined();
+    const options = (await controller().getOptions())!;
+    options.crossPlatform.preferredContentMode = 2;
+    await act(() => controller().setOptions(options));
+    expect(String(last().props.userAgent)).toMatch(/X11; Linux x86_64/);
+  });
+
+  it("a script's value comes back through the page's answer; a failing script rejects", async () => {
+    const { controller } = mount();
+    const answer = (value: object) => {
+      const script = last().ref.injectJavaScript.mock.calls.at(-1)![0] as string;
+      const id = JSON.parse(/id: ("[^"]+")/.exec(script)![1]) as string;
+      fire('onMessage', page({ zorvan: 'native', type: 'reply', id, answer: value }));
+    };
+    const ok = controller().evaluateJavascript('1 + 1');
+    answer({ ok: true, value: 2 });
+    await expect(ok).resolves.toBe(2);
+    const bad = controller().evaluateJavascript('nope()');
+    answer({ ok: false, error: 'ReferenceError: nope is not defined' });
+    await expect(bad).rejects.toThrow('nope is not defined');
+  });
+});
