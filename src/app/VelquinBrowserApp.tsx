@@ -27,7 +27,6 @@ import { navigationTheme, paperTheme } from './theme';
 
 export const APP_TITLE = 'Zorvan Browser';
 
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let constructed = false;
@@ -48,6 +47,7 @@ export function VelquinBrowserApp() {
 
   const dark = useNightMode();
   statusBar.set({ iconBrightness: dark ? 'light' : 'dark', transparent: true });
+  statusBar.setTheme(dark);
   const resolved = resolveLocale(locale ?? deviceLocale());
   noteLocaleInEffect(resolved);
 

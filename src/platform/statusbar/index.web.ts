@@ -12,4 +12,6 @@ export const statusBar: StatusBarStyle = {
     }
     meta.setAttribute('content', iconBrightness === 'dark' ? '#ffffff' : '#000000');
   },
+  // The browser's own bars are not the app's to theme.
+  setTheme() {},
 };

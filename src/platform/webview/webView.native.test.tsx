@@ -200,6 +200,8 @@ describe('the phone web view: decisions and windows', () => {
   });
 
   it("a script's value comes back through the page's answer; a failing script rejects", async () => {
+    // The view gives up on an answer after a while; fake timers keep that wait out of the run.
+    jest.useFakeTimers();
     const { controller } = mount();
     const answer = (value: object) => {
       const script = last().ref.injectJavaScript.mock.calls.at(-1)![0] as string;
@@ -212,5 +214,6 @@ describe('the phone web view: decisions and windows', () => {
     const bad = controller().evaluateJavascript('nope()');
     answer({ ok: false, error: 'ReferenceError: nope is not defined' });
     await expect(bad).rejects.toThrow('nope is not defined');
+    jest.useRealTimers();
   });
 });
