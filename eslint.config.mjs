@@ -5,7 +5,17 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'test-results/', 'playwright-report/', '**/*.js'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.expo/',
+      'test-results/',
+      'playwright-report/',
+      '**/*.js',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
@@ -45,7 +55,53 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': 'error' },
   },
   {
+    // Colours come from the palette (src/theme) so that night mode reaches every view.
+    files: [
+      'src/app/**/*.{ts,tsx}',
+      'src/app_bar/**/*.{ts,tsx}',
+      'src/browser/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/controller/**/*.{ts,tsx}',
+      'src/empty_tab/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+      'src/tab_viewer/**/*.{ts,tsx}',
+      'src/utils/**/*.{ts,tsx}',
+      'src/webview_tab/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+          message: 'Take colours from the palette (useAppColors / themedStyles in src/theme).',
+        },
+        {
+          selector:
+            'Literal[value=/^(white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|transparent)$/i]',
+          message: 'Take colours from the palette (useAppColors / themedStyles in src/theme).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
+          message: 'Take colours from the palette (useAppColors / themedStyles in src/theme).',
+        },
+      ],
+    },
+  },
+  {
     files: ['dev/**/*.mjs', 'e2e/**', 'bench/**', '*.config.*'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', fetch: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        fetch: 'readonly',
+        Buffer: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+      },
+    },
   },
 );

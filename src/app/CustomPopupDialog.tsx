@@ -3,6 +3,8 @@ import React, { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { backKey } from '@/platform/backkey';
+import { themedStyles } from '@/theme/themedStyles';
+import { currentAppColors } from '@/theme/useAppColors';
 
 import { MaterialTransparentPageRoute } from './MaterialTransparentPageRoute';
 
@@ -33,7 +35,7 @@ export class CustomPopupDialogPageRoute<T = void>
   implements PromiseLike<T | undefined>
 {
   /** The barrier's colour. */
-  readonly backgroundColor = 'rgba(0,0,0,0.5)';
+  readonly backgroundColor = currentAppColors().overlay;
   isPopped = false;
   readonly popped: Promise<T | undefined>;
 
@@ -121,6 +123,7 @@ export function CustomPopupDialog({
   duration?: number;
   ref?: Ref<CustomPopupDialogHandle>;
 }) {
+  const styles = useStyles();
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState<number | null>(null);
 
@@ -253,6 +256,6 @@ CustomPopupDialog.show = function show<T = void>(
   return route;
 };
 
-const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
-});
+const useStyles = themedStyles((c) => ({
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: c.surface },
+}));

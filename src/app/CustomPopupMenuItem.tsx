@@ -1,7 +1,10 @@
 import React, { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { themedStyles } from '@/theme/themedStyles';
+import { currentAppColors } from '@/theme/useAppColors';
 
 import { showDialog } from './dialogs';
 
@@ -39,11 +42,12 @@ export function showPopupMenu<T>(
         <MenuSurface position={options.position ?? 'top'}>{render()}</MenuSurface>
       </PopupMenu>
     ),
-    { position: options.position ?? 'top', barrierColor: 'transparent' },
+    { position: options.position ?? 'top', barrierColor: currentAppColors().transparent },
   );
 }
 
 function MenuSurface({ position, children }: { position: 'top' | 'bottom'; children: ReactNode }) {
+  const styles = useStyles();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -91,6 +95,7 @@ export function CustomPopupMenuItem<T>({
   children: ReactNode;
   testID?: string;
 }) {
+  const styles = useStyles();
   const theme = useTheme();
   const menu = useContext(PopupMenuContext);
   const look = useMemo<MenuRowLook>(
@@ -142,18 +147,18 @@ export function MenuRowIcon({ children, testID }: { children: ReactNode; testID?
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   anchor: { alignItems: 'flex-end', paddingHorizontal: 8 },
   surface: {
     minWidth: 200,
     maxWidth: 320,
     borderRadius: 4,
     paddingVertical: 8,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 8,
   },
   row: { justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 16 },
-});
+}));

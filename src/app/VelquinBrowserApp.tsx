@@ -13,6 +13,7 @@ import { noteLocaleInEffect } from '@/localization/Languages';
 import { installLanguageTestHook } from '@/localization/languageTestHook';
 import { statusBar } from '@/platform/statusbar';
 import { ToastHost } from '@/platform/toast';
+import { appColors } from '@/theme/palette';
 import { useNightMode } from '@/theme/useAppColors';
 
 import { DialogHost } from './dialogs';
@@ -63,7 +64,7 @@ export function VelquinBrowserApp() {
               ? {
                   presentation: 'transparentModal',
                   animation: 'fade',
-                  contentStyle: { backgroundColor: 'transparent' },
+                  contentStyle: { backgroundColor: appColors(dark).transparent },
                 }
               : {}
           }

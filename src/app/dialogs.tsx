@@ -2,6 +2,7 @@ import React, { type ReactNode, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { backKey } from '@/platform/backkey';
+import { useAppColors } from '@/theme/useAppColors';
 
 export interface DialogOptions {
   /** A tap on the scrim (or the back key) closes the dialog with no result. Default true. */
@@ -72,6 +73,7 @@ const subscribe = (l: () => void) => {
 
 /** Mounted once at the root, above the navigator. */
 export function DialogHost() {
+  const colors = useAppColors();
   const list = useSyncExternalStore(
     subscribe,
     () => entries,
@@ -96,7 +98,7 @@ export function DialogHost() {
               testID="dialog-scrim"
               style={[
                 StyleSheet.absoluteFill,
-                { backgroundColor: entry.options.barrierColor ?? 'rgba(0,0,0,0.54)' },
+                { backgroundColor: entry.options.barrierColor ?? colors.scrim },
                 Platform.OS === 'web' && entry.options.barrierBlur
                   ? ({ backdropFilter: `blur(${entry.options.barrierBlur}px)` } as object)
                   : null,

@@ -1,7 +1,9 @@
 import React, { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 import { ColorUtils } from '@/utils/ColorUtils';
 
 import { useAppFont } from './fonts';
@@ -83,6 +85,8 @@ const subscribe = (listener: () => void) => {
 
 /** Mounted once at the root, over the pages. */
 export function SnackBarHost() {
+  const styles = useStyles();
+  const colors = useAppColors();
   const current = useSyncExternalStore(
     subscribe,
     () => queue[0],
@@ -100,7 +104,7 @@ export function SnackBarHost() {
 
   if (!current) return null;
   const { options } = current;
-  const textColor = options.textColor ?? '#FFFFFF';
+  const textColor = options.textColor ?? colors.onSnackBar;
   const top = options.position === 'top';
   return (
     <View
@@ -112,7 +116,7 @@ export function SnackBarHost() {
         accessibilityRole="alert"
         disabled={options.dismissible === false}
         onPress={() => remove(current.id)}
-        style={[styles.bar, { backgroundColor: options.color ?? '#323232' }]}
+        style={[styles.bar, { backgroundColor: options.color ?? colors.snackBar }]}
       >
         {options.icon ? <View style={styles.icon}>{options.icon}</View> : null}
         <View style={styles.texts}>
@@ -138,7 +142,7 @@ export function SnackBarHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   layer: { position: 'absolute', left: 8, right: 8, zIndex: 2000 },
   bar: {
     flexDirection: 'row',
@@ -146,7 +150,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -158,4 +162,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 14 },
   action: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 6 },
   actionText: { color: ColorUtils.navColor(), fontSize: 14 },
-});
+}));

@@ -12,6 +12,7 @@ import type { Languages } from '@/localization/Languages';
 import { useLanguages } from '@/localization/Languages';
 import type { BrowserModel } from '@/models/BrowserModel';
 import { WebViewModel } from '@/models/WebViewModel';
+import { useAppColors } from '@/theme/useAppColors';
 import { log } from '@/utils/log';
 import { WebViewTab } from '@/webview_tab/WebViewTab';
 
@@ -79,8 +80,8 @@ export const TabViewerAppBar = observer(function TabViewerAppBar({ state }: { st
   const labels = useLanguages();
   const bold = useAppFont('montserrat', 'bold');
   const font = useAppFont();
-  const night = state.homeController.isNightModeOn;
-  const ink = night ? '#FFFFFF' : 'rgba(0,0,0,0.45)';
+  const colors = useAppColors();
+  const ink = colors.tabViewerInk;
   const actions = tabViewerActions(state, browserModel);
   const mounted = useRef(true);
   useEffect(() => {
@@ -130,10 +131,7 @@ export const TabViewerAppBar = observer(function TabViewerAppBar({ state }: { st
   };
 
   return (
-    <View
-      style={[styles.bar, { backgroundColor: night ? 'rgba(0,0,0,0.45)' : '#EEF2F7' }]}
-      testID="tab-viewer-app-bar"
-    >
+    <View style={[styles.bar, { backgroundColor: colors.tabViewerBar }]} testID="tab-viewer-app-bar">
       <BarButton
         icon="add"
         label={labels.labelNewTab}

@@ -1,6 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 
 import { BottomBarItem } from './BrowserState';
 
@@ -26,6 +29,8 @@ export function BottomBar({
   bottomInset: number;
   onTap: (index: number) => void;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   return (
     <View
       style={[styles.bar, { paddingBottom: bottomInset, height: BOTTOM_BAR_HEIGHT + bottomInset }]}
@@ -43,7 +48,7 @@ export function BottomBar({
             onPress={() => onTap(item.index)}
             style={styles.item}
           >
-            <MaterialIcons name={item.icon} size={26} color={selected ? '#000000' : '#757575'} />
+            <MaterialIcons name={item.icon} size={26} color={selected ? colors.text : colors.textSecondary} />
           </Pressable>
         );
       })}
@@ -51,17 +56,17 @@ export function BottomBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BOTTOM_BAR_HEIGHT },
-});
+}));

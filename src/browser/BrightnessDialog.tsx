@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
 import type { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 
 import { Slider } from './Slider';
 
@@ -23,16 +25,15 @@ export const BrightnessDialog = observer(function BrightnessDialog({
   state: BrightnessTarget;
   close: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const labels = useLanguages();
   const bold = useAppFont('montserrat', 'bold');
-  const night = state.homeController.isNightModeOn;
   return (
-    <View testID="brightness-dialog" style={[styles.dialog, night ? styles.dark : null]}>
+    <View testID="brightness-dialog" style={styles.dialog}>
       <View style={styles.top}>
         <Pressable accessibilityRole="button" onPress={close} testID="brightness-title">
-          <Text style={[styles.title, bold, { color: night ? '#fff' : '#000' }]}>
-            {labels.labelNightMode}
-          </Text>
+          <Text style={[styles.title, bold, { color: colors.text }]}>{labels.labelNightMode}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -40,26 +41,26 @@ export const BrightnessDialog = observer(function BrightnessDialog({
           onPress={close}
           testID="brightness-close"
         >
-          <MaterialIcons name="clear" size={20} color={night ? '#fff' : '#000'} />
+          <MaterialIcons name="clear" size={20} color={colors.icon} />
         </Pressable>
       </View>
       <View style={styles.line}>
-        <MaterialIcons name="lightbulb" size={24} color="#9e9e9e" />
+        <MaterialIcons name="lightbulb" size={24} color={colors.iconMuted} />
         <Slider
           testID="brightness-slider"
           value={state.homeController.screenBrightness}
-          activeColor="#F44336"
+          activeColor={colors.alert}
           onChange={(value) => state.setScreenBrightness(value)}
         />
-        <MaterialIcons name="highlight" size={24} color="#9e9e9e" />
+        <MaterialIcons name="highlight" size={24} color={colors.iconMuted} />
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   dialog: {
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -67,8 +68,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginHorizontal: 15,
   },
-  dark: { backgroundColor: '#424242' },
   top: { height: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 14 },
   line: { flexDirection: 'row', alignItems: 'center', height: 60, gap: 8 },
-});
+}));

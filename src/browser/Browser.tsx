@@ -23,6 +23,7 @@ import { statusBar } from '@/platform/statusbar';
 import { cardGeometry } from '@/tab_viewer/geometry';
 import { TabCard } from '@/tab_viewer/TabCard';
 import { TabViewer } from '@/tab_viewer/TabViewer';
+import { themedStyles } from '@/theme/themedStyles';
 import { useListenable } from '@/utils/ChangeNotifier';
 
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
@@ -47,6 +48,7 @@ const HOME_PAGE_INSET = 90;
 
 /** The app's main screen: the tabs or the home page, the bars, the menu and the tab viewer. */
 export const Browser = observer(function Browser() {
+  const styles = useStyles();
   const browserModel = useBrowserModel();
   const webViewModel = useWebViewModel();
   const root = useContext(RootViewContext);
@@ -133,7 +135,7 @@ export const Browser = observer(function Browser() {
 
   return (
     <BrowserStateContext.Provider value={state}>
-      <View style={[styles.screen, night ? styles.night : null]} testID="browser-screen">
+      <View style={styles.screen} testID="browser-screen">
         <View style={[styles.top, { paddingTop: insets.top }]}>
           {showViewer ? (
             <TabViewerAppBar state={state} />
@@ -184,9 +186,8 @@ export const Browser = observer(function Browser() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  night: { backgroundColor: '#121212' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   top: { zIndex: 2 },
   body: { flex: 1, zIndex: 1 },
-});
+}));

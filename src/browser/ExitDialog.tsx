@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { useAppFont } from '@/app/fonts';
 import { useLanguages } from '@/localization/Languages';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface ExitChoices {
   clearHistory: boolean;
@@ -26,6 +27,7 @@ export function CustomDialog({
   onDoNotAskChanged: (ticked: boolean) => void;
   onExit: (choices: ExitChoices, browsingMinutes: number) => void;
 }) {
+  const styles = useStyles();
   const labels = useLanguages();
   const font = useAppFont();
   const bold = useAppFont('montserrat', 'bold');
@@ -115,9 +117,9 @@ export function CustomDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#fff', borderRadius: 8, paddingTop: 20, alignSelf: 'center' },
-  title: { fontSize: 20, color: '#000', paddingHorizontal: 24, marginBottom: 8 },
+const useStyles = themedStyles((c) => ({
+  dialog: { backgroundColor: c.surface, borderRadius: 8, paddingTop: 20, alignSelf: 'center' },
+  title: { fontSize: 20, color: c.text, paddingHorizontal: 24, marginBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,8 +127,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     minHeight: 48,
   },
-  rowText: { fontSize: 15, color: '#000', flex: 1 },
+  rowText: { fontSize: 15, color: c.text, flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 15, paddingBottom: 15, gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { fontSize: 18, color: '#1565C0' },
-});
+  buttonText: { fontSize: 18, color: c.link },
+}));

@@ -5,6 +5,7 @@ import type { BrowserModel } from '@/models/BrowserModel';
 import type { AppExit } from '@/platform/exit/types';
 import type { PushMessaging } from '@/platform/push/types';
 import type { CookieManager } from '@/platform/webview/types';
+import { currentAppColors } from '@/theme/useAppColors';
 import { logError } from '@/utils/log';
 import type { WebViewTab } from '@/webview_tab/WebViewTab';
 
@@ -93,7 +94,7 @@ export class ExitFlow {
             />
           );
         },
-        { barrierColor: 'rgba(0,0,0,0.5)', barrierBlur: 5 },
+        { barrierColor: currentAppColors().overlay, barrierBlur: 5 },
       )
       .then(() => {
         this.dialogOpen = false;

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
 import { useBrowserModel, useWebViewModel } from '@/app/providers';
 import { useLanguages } from '@/localization/Languages';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** What the dialog changes. */
 export interface FontSizeTarget {
@@ -12,6 +13,7 @@ export interface FontSizeTarget {
 
 /** The default font size of the current tab's pages; every change of the field applies at once. */
 export function CustomDialogFontSize({ state }: { state: FontSizeTarget }) {
+  const styles = useStyles();
   useBrowserModel();
   const webViewModel = useWebViewModel();
   const labels = useLanguages();
@@ -42,22 +44,23 @@ export function CustomDialogFontSize({ state }: { state: FontSizeTarget }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   dialog: {
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderRadius: 4,
     paddingHorizontal: 16,
     alignSelf: 'center',
     width: '100%',
   },
   row: { height: 75, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 15, color: '#000', flex: 1 },
+  title: { fontSize: 15, color: c.text, flex: 1 },
   field: {
     width: 50,
     textAlign: 'center',
     fontSize: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#9e9e9e',
+    borderBottomColor: c.fieldBorder,
+    color: c.text,
     paddingVertical: 4,
   },
-});
+}));

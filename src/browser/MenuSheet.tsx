@@ -8,6 +8,8 @@ import { CustomPopupMenuItem, MenuRowIcon, MenuRowText, PopupMenu } from '@/app/
 import { useAppFont } from '@/app/fonts';
 import type { HomeController } from '@/controller/HomeController';
 import { type Languages, useLanguages } from '@/localization/Languages';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 import type { WebViewTab } from '@/webview_tab/WebViewTab';
 
 import type { BrowserUi } from './browserUi';
@@ -63,10 +65,6 @@ const NEEDS_TAB = new Set<MenuKey>([
   'FONT_SIZE',
 ]);
 
-const GREY = '#979797';
-const FADED_BLACK = 'rgba(0,0,0,0.54)';
-const REPORT_RED = '#E53935';
-
 /** What the sheet knows at the moment it opens. */
 interface Snapshot {
   tabOpen: boolean;
@@ -75,7 +73,6 @@ interface Snapshot {
   saveKB: number;
   usageMinutes: number;
   saveTotalSecond: number;
-  night: boolean;
 }
 
 const MENU_LABELS: Record<MenuKey, keyof Languages> = {
@@ -106,42 +103,41 @@ type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 /** Entries whose icon never changes; the other three draw their own below. */
 const PLAIN_ICONS: Record<
   Exclude<MenuKey, 'New incognito tab' | 'Desktop mode' | 'DataSaving'>,
-  readonly [name: MaterialIconName, color: string]
+  MaterialIconName
 > = {
-  'New Tab': ['add', GREY],
-  Favorites: ['bookmarks', GREY],
-  History: ['history', GREY],
-  'Web Archives': ['offline-pin', GREY],
-  Share: ['share', GREY],
-  ADDOFFLINEPAGE: ['save', GREY],
-  'Find on page': ['search', GREY],
-  PRINT: ['print', FADED_BLACK],
-  FONT_SIZE: ['font-download', FADED_BLACK],
-  DarkMode: ['highlight', GREY],
-  Downloads: ['file-download', GREY],
-  Settings: ['settings', GREY],
-  Profile: ['person-outline', GREY],
+  'New Tab': 'add',
+  Favorites: 'bookmarks',
+  History: 'history',
+  'Web Archives': 'offline-pin',
+  Share: 'share',
+  ADDOFFLINEPAGE: 'save',
+  'Find on page': 'search',
+  PRINT: 'print',
+  FONT_SIZE: 'font-download',
+  DarkMode: 'highlight',
+  Downloads: 'file-download',
+  Settings: 'settings',
+  Profile: 'person-outline',
 };
 
-function icon(key: MenuKey, snapshot: Snapshot): ReactNode {
+function icon(key: MenuKey, snapshot: Snapshot, color: string): ReactNode {
   const size = 30;
   switch (key) {
     case 'New incognito tab':
-      return <MaterialCommunityIcons name="incognito" size={size} color={GREY} />;
+      return <MaterialCommunityIcons name="incognito" size={size} color={color} />;
     case 'Desktop mode':
       return (
         <MaterialIcons
           name={snapshot.tabOpen && !snapshot.desktop ? 'desktop-mac' : 'phone-android'}
           size={size}
-          color={GREY}
+          color={color}
           testID={snapshot.tabOpen && !snapshot.desktop ? 'menu-icon-desktop' : 'menu-icon-phone'}
         />
       );
     case 'DataSaving':
       return null;
     default: {
-      const [name, color] = PLAIN_ICONS[key];
-      return <MaterialIcons name={name} size={size} color={color} />;
+      return <MaterialIcons name={PLAIN_ICONS[key]} size={size} color={color} />;
     }
   }
 }
@@ -162,10 +158,12 @@ export function MenuSheet({ state, close }: { state: MenuActions; close: () => v
       saveKB: c.saveKB,
       usageMinutes: state.getUsageStats(),
       saveTotalSecond: c.saveTotalSecond,
-      night: c.isNightModeOn,
     };
   });
-  const textColor = snapshot.night ? '#FFFFFF' : '#292929';
+  const colors = useAppColors();
+  const styles = useStyles();
+  const textColor = colors.text;
+  const reportRed = colors.primary;
 
   const act = (key: MenuKey): void => {
     const c = state.homeController;
@@ -239,17 +237,19 @@ export function MenuSheet({ state, close }: { state: MenuActions; close: () => v
 
   return (
     <View style={styles.sheet} testID="menu-sheet">
-      <Text style={[styles.title, medium, { color: textColor }]}>{labels.labelPrivacyReport}</Text>
+      <Text style={[styles.title, medium, { color: textColor }]} testID="menu-report-title">
+        {labels.labelPrivacyReport}
+      </Text>
       <View style={styles.reportLine}>
         {figure(
-          <MaterialCommunityIcons name="advertisements-off" size={25} color={REPORT_RED} />,
+          <MaterialCommunityIcons name="advertisements-off" size={25} color={reportRed} />,
           labels.labelAdBlocked,
           snapshot.adblockCount,
           null,
           'report-ads',
         )}
         {figure(
-          <MaterialCommunityIcons name="database" size={24} color={REPORT_RED} />,
+          <MaterialCommunityIcons name="database" size={24} color={reportRed} />,
           labels.labelDataSaved,
           snapshot.saveKB,
           'KB',
@@ -258,14 +258,14 @@ export function MenuSheet({ state, close }: { state: MenuActions; close: () => v
       </View>
       <View style={styles.reportLine}>
         {figure(
-          <MaterialCommunityIcons name="timer-sand" size={25} color={REPORT_RED} />,
+          <MaterialCommunityIcons name="timer-sand" size={25} color={reportRed} />,
           labels.labelTotalTime,
           snapshot.usageMinutes,
           'Min',
           'report-minutes',
         )}
         {figure(
-          <MaterialCommunityIcons name="clock-fast" size={25} color={REPORT_RED} />,
+          <MaterialCommunityIcons name="clock-fast" size={25} color={reportRed} />,
           labels.labelTimeSaved,
           snapshot.saveTotalSecond,
           's',
@@ -290,7 +290,7 @@ export function MenuSheet({ state, close }: { state: MenuActions; close: () => v
                 menuKey={key}
                 enabled={!NEEDS_TAB.has(key) || snapshot.tabOpen}
                 text={label(labels, key)}
-                icon={icon(key, snapshot)}
+                icon={icon(key, snapshot, colors.iconMuted)}
                 onPress={() => act(key)}
                 font={font}
               />
@@ -319,6 +319,7 @@ function MenuCell({
   font: { fontFamily: string };
   actsWhenDisabled?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.cell}>
       <CustomPopupMenuItem<MenuKey>
@@ -357,6 +358,7 @@ const DataSavingCell = observer(function DataSavingCell({
   font: { fontFamily: string };
 }) {
   const on = state.homeController.isDataSavingModeOn;
+  const colors = useAppColors();
   return (
     <MenuCell
       menuKey="DataSaving"
@@ -367,7 +369,7 @@ const DataSavingCell = observer(function DataSavingCell({
         <MaterialIcons
           name="data-usage"
           size={30}
-          color={on ? GREY : 'rgba(0,0,0,0.26)'}
+          color={on ? colors.iconMuted : colors.iconDisabled}
           testID={on ? 'data-saving-on' : 'data-saving-off'}
         />
       }
@@ -377,10 +379,10 @@ const DataSavingCell = observer(function DataSavingCell({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   sheet: {
     height: 630,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 16,
@@ -397,9 +399,9 @@ const styles = StyleSheet.create({
   valueLine: { flexDirection: 'row' },
   reportText: { fontSize: 11 },
   unitGap: { marginLeft: 5 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.divider, marginVertical: 8 },
   grid: { height: 400, marginHorizontal: 5, flexDirection: 'row', flexWrap: 'wrap', rowGap: 2 },
   cell: { width: '25%', paddingHorizontal: 1 },
   cellContent: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   cellLabel: { fontSize: 9, textAlign: 'center' },
-});
+}));

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { imageCache } from '@/platform/imagecache';
+import { useAppColors } from '@/theme/useAppColors';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -25,6 +26,7 @@ export function NetworkPicture({
   contentFit?: 'fill' | 'contain' | 'cover';
   testID?: string;
 }) {
+  const colors = useAppColors();
   const address = uri ?? '';
   const usable = /^https?:\/\//i.test(address);
   const [view, setView] = useState<{ address: string; source: string | null; phase: Phase }>({
@@ -55,7 +57,7 @@ export function NetworkPicture({
         <MaterialIcons
           name="error"
           size={24}
-          color="#9e9e9e"
+          color={colors.iconMuted}
           testID={testID ? `${testID}-error` : undefined}
         />
       ) : (
@@ -71,7 +73,7 @@ export function NetworkPicture({
             />
           ) : null}
           {current.phase === 'loading' && ringWhileLoading ? (
-            <ActivityIndicator size="small" color="#9e9e9e" />
+            <ActivityIndicator size="small" color={colors.iconMuted} />
           ) : null}
         </>
       )}

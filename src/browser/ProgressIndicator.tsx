@@ -1,10 +1,12 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { WebViewModel } from '@/models/WebViewModel';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** The page's progress as a 4 px bar over the top of the tabs; nothing once the page is complete. */
 export function ProgressIndicator({ webViewModel }: { webViewModel: WebViewModel }) {
+  const styles = useStyles();
   const subscribe = useCallback(
     (onChange: () => void) => {
       webViewModel.addListener(onChange);
@@ -32,7 +34,7 @@ export function ProgressIndicator({ webViewModel }: { webViewModel: WebViewModel
   );
 }
 
-const styles = StyleSheet.create({
-  track: { position: 'absolute', left: 0, right: 0, top: 0, height: 4, backgroundColor: '#BBDEFB' },
-  fill: { height: 4, backgroundColor: '#1E88E5' },
-});
+const useStyles = themedStyles((c) => ({
+  track: { position: 'absolute', left: 0, right: 0, top: 0, height: 4, backgroundColor: c.progressTrack },
+  fill: { height: 4, backgroundColor: c.progressFill },
+}));

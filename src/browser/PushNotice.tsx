@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
 import { useLanguages } from '@/localization/Languages';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 
 import { NetworkPicture } from './NetworkPicture';
 
@@ -24,6 +26,8 @@ export function PushNotice({
   close: () => void;
   onVisit: (url: string) => void;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const labels = useLanguages();
   const { width, height } = useWindowDimensions();
   const font = useAppFont();
@@ -40,7 +44,7 @@ export function PushNotice({
           onPress={close}
           testID="push-notice-close"
         >
-          <MaterialIcons name="close" size={20} color="#000" />
+          <MaterialIcons name="close" size={20} color={colors.icon} />
         </Pressable>
       </View>
       <View style={styles.texts}>
@@ -71,8 +75,14 @@ export function PushNotice({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff', borderRadius: 4, padding: 16, alignItems: 'center', alignSelf: 'center' },
+const useStyles = themedStyles((c) => ({
+  box: {
+    backgroundColor: c.surface,
+    borderRadius: 4,
+    padding: 16,
+    alignItems: 'center',
+    alignSelf: 'center',
+  },
   header: {
     height: 20,
     alignSelf: 'stretch',
@@ -80,20 +90,20 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  headerText: { color: '#000', fontSize: 14 },
+  headerText: { color: c.text, fontSize: 14 },
   texts: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12 },
-  title: { fontSize: 16, color: '#000' },
-  body: { fontSize: 14, color: '#555', textAlign: 'center' },
+  title: { fontSize: 16, color: c.text },
+  body: { fontSize: 14, color: c.textSecondary, textAlign: 'center' },
   visit: {
-    backgroundColor: '#e0e0e0',
+    backgroundColor: c.button,
     paddingHorizontal: 24,
     paddingVertical: 8,
     borderRadius: 4,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  visitText: { color: '#000', fontSize: 14 },
-});
+  visitText: { color: c.text, fontSize: 14 },
+}));

@@ -1,5 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, type LayoutChangeEvent, View } from 'react-native';
+
+import { themedStyles } from '@/theme/themedStyles';
 
 const THUMB = 20;
 
@@ -15,6 +17,7 @@ export function Slider({
   activeColor: string;
   testID?: string;
 }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const clamped = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
@@ -57,9 +60,9 @@ export function Slider({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   touch: { flex: 1, height: 40, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, backgroundColor: '#FFCDD2', overflow: 'hidden' },
+  track: { height: 4, borderRadius: 2, backgroundColor: c.sliderTrack, overflow: 'hidden' },
   active: { height: 4 },
   thumb: { position: 'absolute', top: 20 - THUMB / 2, width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
-});
+}));

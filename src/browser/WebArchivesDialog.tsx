@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
 import { useBrowserModel } from '@/app/providers';
 import { useLanguages } from '@/localization/Languages';
 import type { WebArchiveModel } from '@/models/WebArchiveModel';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 
 import { NetworkPicture } from './NetworkPicture';
 
@@ -26,6 +28,8 @@ export function WebArchivesDialog({
   onOpen: (archive: WebArchiveModel) => void;
   onDelete: (archive: WebArchiveModel) => void;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const browserModel = useBrowserModel();
   const labels = useLanguages();
   const font = useAppFont();
@@ -41,7 +45,7 @@ export function WebArchivesDialog({
       <Text style={[styles.title, font]}>{labels.labelSavedPage}</Text>
       {empty ? (
         <View style={styles.empty} testID="web-archives-empty">
-          <MaterialIcons name="inventory-2" size={100} color="#BDBDBD" />
+          <MaterialIcons name="inventory-2" size={100} color={colors.disabled} />
           <View style={{ height: 10 }} />
           <Text style={[styles.emptyText, font]}>{labels.labelNoSavedPage}</Text>
         </View>
@@ -71,7 +75,7 @@ export function WebArchivesDialog({
                 onPress={() => onDelete(archive)}
                 style={styles.delete}
               >
-                <MaterialIcons name="delete" size={24} color="#616161" />
+                <MaterialIcons name="delete" size={24} color={colors.icon} />
               </Pressable>
             </Pressable>
           ))}
@@ -81,15 +85,21 @@ export function WebArchivesDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#fff', borderRadius: 4, paddingTop: 20, paddingBottom: 8, alignSelf: 'center' },
-  title: { fontSize: 17, textAlign: 'center', marginBottom: 8, color: '#000' },
+const useStyles = themedStyles((c) => ({
+  dialog: {
+    backgroundColor: c.surface,
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingBottom: 8,
+    alignSelf: 'center',
+  },
+  title: { fontSize: 17, textAlign: 'center', marginBottom: 8, color: c.text },
   empty: { height: 200, margin: 20, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { textAlign: 'center', color: '#000' },
+  emptyText: { textAlign: 'center', color: c.text },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 88, paddingHorizontal: 16 },
   icon: { height: 30, width: 30 },
   texts: { flex: 1, marginHorizontal: 16 },
-  rowTitle: { fontSize: 16, color: '#000' },
-  rowUrl: { fontSize: 14, color: '#757575' },
+  rowTitle: { fontSize: 16, color: c.text },
+  rowUrl: { fontSize: 14, color: c.textSecondary },
   delete: { padding: 8 },
-});
+}));

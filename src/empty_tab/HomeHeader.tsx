@@ -55,7 +55,7 @@ export const HomeHeader = observer(function HomeHeader({ scrollY }: { scrollY: A
           hitSlop={8}
           onPress={() => void state.scan()}
         >
-          <QrCodeIcon size={20} color={hc.isNightModeOn ? '#e0e0e0' : undefined} />
+          <QrCodeIcon size={20} color={colors.headerIcon} />
         </Pressable>
       </View>
     </Animated.View>

@@ -4,10 +4,12 @@ import {
   type GestureResponderEvent,
   Platform,
   RefreshControl,
-  StyleSheet,
   View,
   type ViewProps,
 } from 'react-native';
+
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 
 /** How far the page must be pulled (after damping) for a refresh. */
 export const PULL_THRESHOLD = 70;
@@ -38,6 +40,8 @@ export function usePullToRefresh(
   isAtTop: () => boolean,
   indicatorTop: number,
 ): PullToRefresh {
+  const styles = useStyles();
+  const colors = useAppColors();
   const [refreshing, setRefreshing] = useState(false);
   const [pull, setPull] = useState(0);
   const start = useRef<number | null>(null);
@@ -128,24 +132,28 @@ export function usePullToRefresh(
         },
       ]}
     >
-      <ActivityIndicator size="small" color="#e53935" animating={refreshing || pull >= PULL_THRESHOLD} />
+      <ActivityIndicator
+        size="small"
+        color={colors.primary}
+        animating={refreshing || pull >= PULL_THRESHOLD}
+      />
     </View>
   ) : null;
 
   return { refreshing, refreshControl: undefined, pullHandlers, indicator };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   indicator: {
     position: 'absolute',
     alignSelf: 'center',
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0,0,0,0.25)',
+    boxShadow: `0px 1px 4px ${c.shadowSoft}`,
     zIndex: 40,
   },
-});
+}));

@@ -69,7 +69,7 @@ describe('tab card', () => {
 
   test.each([
     [true, '#000000'],
-    [false, '#FFFFFF'],
+    [false, '#ffffff'],
   ])('incognito %s: header %s', (isIncognitoMode, colour) => {
     card({ url: 'https://news.test/', isIncognitoMode });
     expect(background('tab-card-header-0')).toBe(colour);

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
 import { NetworkPicture } from '@/browser/NetworkPicture';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 import { useListenable } from '@/utils/ChangeNotifier';
 import type { WebViewTab } from '@/webview_tab/WebViewTab';
 
@@ -38,18 +40,23 @@ export function TabCard({
   previewHeight: number;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const model = useListenable(tab.webViewModel);
   const font = useAppFont();
   const bold = useAppFont('montserrat', 'bold');
   const incognito = model.isIncognitoMode;
-  const strong = incognito ? '#FFFFFF' : '#000000';
-  const soft = incognito ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.54)';
+  const strong = incognito ? colors.onIncognito : colors.text;
+  const soft = incognito ? colors.onIncognitoSecondary : colors.textSecondary;
   const icon = faviconAddress(model.favicon?.url, model.url);
   return (
     <View testID={`tab-card-body-${index}`}>
       <View
         testID={`tab-card-header-${index}`}
-        style={[styles.header, { height: headerHeight, backgroundColor: incognito ? '#000000' : '#FFFFFF' }]}
+        style={[
+          styles.header,
+          { height: headerHeight, backgroundColor: incognito ? colors.incognito : colors.surface },
+        ]}
       >
         <NetworkPicture
           uri={icon}
@@ -90,12 +97,12 @@ export function TabCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   icon: { height: 30, width: 30 },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 14 },
   url: { fontSize: 12 },
   close: { padding: 6 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
-});
+  divider: { height: 1, backgroundColor: c.divider },
+}));

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { themedStyles } from '@/theme/themedStyles';
+
 import { cardGeometry, LIST_PADDING } from './geometry';
 import { ScrollableTab } from './ScrollableTab';
 
@@ -17,6 +19,7 @@ export function TabViewer({
   scrollY: Animated.Value;
   onChoose: (index: number) => void;
 }) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const itemHeight = cardGeometry(0, width, height, height).itemHeight;
   return (
@@ -45,16 +48,16 @@ export function TabViewer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     flex: 1,
     borderRadius: 15,
-    backgroundColor: '#fff',
-    shadowColor: '#9E9E9E',
+    backgroundColor: c.surface,
+    shadowColor: c.iconMuted,
     shadowOpacity: 0.5,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   clip: { flex: 1, borderRadius: 15, overflow: 'hidden' },
-});
+}));

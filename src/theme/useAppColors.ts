@@ -24,3 +24,8 @@ export function useNightMode(): boolean {
 export function useAppColors(): AppColors {
   return appColors(useNightMode());
 }
+
+/** The palette in effect now, for code outside views (hosts, toasts, dialogs opened by name). */
+export function currentAppColors(): AppColors {
+  return appColors(nightNow());
+}

@@ -1,14 +1,5 @@
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Linking,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { Animated, Linking, Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { showDialog } from '@/app/dialogs';
 import { useAppFont } from '@/app/fonts';
@@ -20,11 +11,11 @@ import { useLanguages } from '@/localization/Languages';
 import { ReportBodyModel } from '@/models/ReportBodyModel';
 import { Repositories } from '@/network/Repositories';
 import { backKey } from '@/platform/backkey';
+import { themedStyles } from '@/theme/themedStyles';
+import { currentAppColors } from '@/theme/useAppColors';
 import { ColorUtils } from '@/utils/ColorUtils';
 import { log, logError } from '@/utils/log';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
 const SUBMIT_LOG = '>>>>>>>>>>>>>>>>>>>>>>';
 
 type Close = () => void;
@@ -38,7 +29,7 @@ export const AlertDialogUtil = {
   showNetworkAlert(): void {
     void showDialog((close) => <NetworkAlert close={close} />, {
       barrierDismissible: true,
-      barrierColor: 'rgba(0,0,0,0.87)',
+      barrierColor: currentAppColors().scrimStrong,
     });
   },
 
@@ -79,6 +70,7 @@ function AlertFrame({
   actions: ReactNode;
   testID: string;
 }) {
+  const styles = useStyles();
   const font = useAppFont('montserrat', 'regular');
   return (
     <View style={styles.alert} testID={testID} accessibilityRole="alert">
@@ -100,6 +92,7 @@ function DialogButton({
   disabled?: boolean;
   testID?: string;
 }) {
+  const styles = useStyles();
   const font = useAppFont('montserrat', 'bold');
   return (
     <Pressable
@@ -154,9 +147,11 @@ export function ReportDialog({
   const submit = async () => {
     log(SUBMIT_LOG);
     // The texts are tested as typed: blanks count, and the number check counts characters.
-    if (name === '') return snack('Name Required', 'Enter Name', 'top', RED);
-    if (phone.length !== 11) return snack('Number Required', 'Enter valid number', 'top', RED);
-    if (message === '') return snack('Message Required', 'Enter your Problem', 'top', RED);
+    if (name === '') return snack('Name Required', 'Enter Name', 'top', currentAppColors().alert);
+    if (phone.length !== 11)
+      return snack('Number Required', 'Enter valid number', 'top', currentAppColors().alert);
+    if (message === '')
+      return snack('Message Required', 'Enter your Problem', 'top', currentAppColors().alert);
     const report = new ReportBodyModel();
     report.name = name;
     report.phone = phone;
@@ -173,9 +168,14 @@ export function ReportDialog({
     setSending(false);
     if (accepted) {
       close();
-      snack('Submitted', 'Report Submitted', 'top', GREEN);
+      snack('Submitted', 'Report Submitted', 'top', currentAppColors().confirm);
     } else {
-      snack('Not Submitted', 'The report could not be sent. Please try again.', 'top', RED);
+      snack(
+        'Not Submitted',
+        'The report could not be sent. Please try again.',
+        'top',
+        currentAppColors().alert,
+      );
     }
   };
 
@@ -221,11 +221,13 @@ export function ReportDialog({
 function ReportField(
   props: Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeText' | 'keyboardType' | 'testID'>,
 ) {
+  const styles = useStyles();
   const font = useAppFont('montserrat', 'regular');
   return <TextInput style={[styles.field, font]} {...props} />;
 }
 
 export function NetworkAlert({ close }: { close: Close }) {
+  const styles = useStyles();
   const poppins = useAppFont('poppins', 'regular');
   const poppinsBold = useAppFont('poppins', 'bold');
   const scale = useRef(new Animated.Value(1.2)).current;
@@ -380,7 +382,7 @@ function ClearDialog({
         const cleared = clear(controller);
         close();
         if (cleared) snack(title, labels.labelCleared, 'bottom');
-        else snack(title, 'Could not clear. Please try again.', 'bottom', RED);
+        else snack(title, 'Could not clear. Please try again.', 'bottom', currentAppColors().alert);
       }}
     />
   );
@@ -412,40 +414,41 @@ export function HistoryClearDialog({ close }: { close: Close }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   alert: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.surface,
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
   },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: '500', color: c.text, marginBottom: 16 },
   content: { marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, minWidth: 64, alignItems: 'center' },
   disabled: { opacity: 0.4 },
-  buttonLabel: { color: '#000000', fontWeight: 'bold', fontSize: 14 },
+  buttonLabel: { color: c.text, fontWeight: 'bold', fontSize: 14 },
   field: {
     borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
+    borderBottomColor: c.fieldBorder,
+    color: c.text,
     paddingVertical: 8,
     marginBottom: 8,
     fontSize: 16,
   },
   networkAlert: {
-    backgroundColor: '#F1F1F1',
+    backgroundColor: c.surfaceVariant,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: c.fieldBorder,
     padding: 24,
     alignItems: 'center',
   },
   closeControl: { position: 'absolute', top: 8, right: 12, padding: 4 },
-  closeText: { fontSize: 22, color: '#4C6474' },
-  networkTitle: { color: 'red', fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 8 },
-  networkText: { color: '#4C6474', textAlign: 'center', marginVertical: 16, fontSize: 15 },
+  closeText: { fontSize: 22, color: c.slate },
+  networkTitle: { color: c.alert, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 8 },
+  networkText: { color: c.slate, textAlign: 'center', marginVertical: 16, fontSize: 15 },
   networkButton: {
     height: 40,
     alignSelf: 'stretch',
@@ -453,5 +456,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  networkButtonText: { color: '#FFFFFF', fontSize: 18 },
-});
+  networkButtonText: { color: c.onPrimary, fontSize: 18 },
+}));

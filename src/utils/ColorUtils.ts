@@ -1,3 +1,5 @@
+import { FIXED_COLORS } from '@/theme/palette';
+
 /** The text is not a hexadecimal colour. */
 export class ColorFormatError extends Error {
   override name = 'ColorFormatError';
@@ -32,6 +34,6 @@ export const ColorUtils = {
 
   /** The app's accent colour, 0xFF0FE9C4. */
   navColor(): string {
-    return ColorUtils.getColorFromHex('#0FE9C4');
+    return ColorUtils.getColorFromHex(FIXED_COLORS.fallbackTab);
   },
 };

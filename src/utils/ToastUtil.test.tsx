@@ -25,7 +25,7 @@ describe('ToastUtil', () => {
         message: 'Page Saved',
         long: true,
         seconds: 1,
-        style: expect.objectContaining({ textColor: '#FFFFFF', backgroundColor: '#5C7382', fontSize: 16 }),
+        style: expect.objectContaining({ textColor: '#ffffff', backgroundColor: '#5c7382', fontSize: 16 }),
       },
     ]);
   });

@@ -1,8 +1,7 @@
 import { fontFamilyFor } from '@/app/fonts';
 import { currentLocale } from '@/localization/Languages';
 import { toastLayer } from '@/platform/toast';
-
-const TOAST_STYLE = { textColor: '#FFFFFF', backgroundColor: '#5C7382', fontSize: 16 };
+import { currentAppColors } from '@/theme/useAppColors';
 
 /** The app's one way of showing a toast. */
 export const ToastUtil = {
@@ -13,7 +12,9 @@ export const ToastUtil = {
       long,
       seconds: 1,
       style: {
-        ...TOAST_STYLE,
+        textColor: currentAppColors().onToast,
+        backgroundColor: currentAppColors().toast,
+        fontSize: 16,
         fontFamily: fontFamilyFor('montserrat', 'regular', currentLocale().languageCode),
       },
     });

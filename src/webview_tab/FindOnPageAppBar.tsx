@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { useBrowserModelNoListen } from '@/app/providers';
 import { registry } from '@/app/registry';
@@ -9,6 +9,8 @@ import { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
 import { statusBar } from '@/platform/statusbar';
 import type { InAppWebViewController } from '@/platform/webview/types';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 import { logError } from '@/utils/log';
 
 function run(what: string, step: (() => Promise<void>) | null): void {
@@ -17,6 +19,8 @@ function run(what: string, step: (() => Promise<void>) | null): void {
 
 /** The find bar: searches the current tab's page, steps through the matches, clears them. */
 export const FindOnPageAppBar = observer(function FindOnPageAppBar() {
+  const styles = useStyles();
+  const colors = useAppColors();
   const browserModel = useBrowserModelNoListen();
   const labels = useLanguages();
   const [homeController] = useState(() => registry.find(HomeController));
@@ -24,7 +28,7 @@ export const FindOnPageAppBar = observer(function FindOnPageAppBar() {
   const night = homeController.isNightModeOn;
   const controller: InAppWebViewController | null =
     browserModel.getCurrentTab()?.webViewModel.webViewController ?? null;
-  const iconColor = night ? '#FFFFFF' : 'rgba(0,0,0,0.867)';
+  const iconColor = colors.appBarIcon;
 
   useEffect(() => {
     statusBar.set({ iconBrightness: night ? 'light' : 'dark', transparent: true });
@@ -33,10 +37,7 @@ export const FindOnPageAppBar = observer(function FindOnPageAppBar() {
   const findAll = (find: string) => run('find on page', controller && (() => controller.findAllAsync(find)));
 
   return (
-    <View
-      style={[styles.bar, { backgroundColor: night ? 'rgba(0,0,0,0.867)' : '#F4F9F9' }]}
-      testID="find-on-page-bar"
-    >
+    <View style={[styles.bar, { backgroundColor: colors.appBar }]} testID="find-on-page-bar">
       <TextInput
         testID="find-on-page-field"
         style={styles.field}
@@ -44,7 +45,7 @@ export const FindOnPageAppBar = observer(function FindOnPageAppBar() {
         onChangeText={setText}
         onSubmitEditing={(e) => findAll(e.nativeEvent.text)}
         placeholder={labels.labelFindPage}
-        placeholderTextColor="rgba(0,0,0,0.54)"
+        placeholderTextColor={colors.placeholder}
         returnKeyType="go"
         enterKeyHint="go"
       />
@@ -88,16 +89,16 @@ export const FindOnPageAppBar = observer(function FindOnPageAppBar() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, elevation: 2 },
   field: {
     flex: 1,
     height: 40,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.field,
     borderRadius: 50,
-    color: '#000000',
+    color: c.onField,
     fontSize: 16,
     padding: 10,
   },
   button: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,9 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { showDialog } from '@/app/dialogs';
 import type { HttpAuthenticationChallenge } from '@/platform/webview/types';
+import { themedStyles } from '@/theme/themedStyles';
+import { currentAppColors } from '@/theme/useAppColors';
 import type { TextEditingController } from '@/utils/autocomplete/TextEditingController';
 import { useListenable } from '@/utils/ChangeNotifier';
 
@@ -18,6 +20,7 @@ function Field({
   controller: TextEditingController;
   secret?: boolean;
 }) {
+  const styles = useStyles();
   useListenable(controller);
   return (
     <TextInput
@@ -39,6 +42,7 @@ export function showHttpAuthDialog(
   state: WebViewTabState,
   challenge: HttpAuthenticationChallenge,
 ): Promise<boolean> {
+  const styles = useStyles.sheetFor(currentAppColors());
   return showDialog<boolean>((close) => (
     <View style={styles.dialog} testID="http-auth-dialog">
       <Text style={styles.title}>Login</Text>
@@ -53,16 +57,17 @@ export function showHttpAuthDialog(
   )).then((result) => result === true);
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff', borderRadius: 4, padding: 24, alignItems: 'flex-start' },
+const useStyles = themedStyles((c) => ({
+  dialog: { backgroundColor: c.surface, borderRadius: 4, padding: 24, alignItems: 'flex-start' },
   title: { fontSize: 20, marginBottom: 16 },
   field: {
     borderBottomWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: c.fieldBorder,
+    color: c.text,
     paddingVertical: 6,
     marginTop: 8,
     alignSelf: 'stretch',
     minWidth: 220,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', marginTop: 16 },
-});
+}));

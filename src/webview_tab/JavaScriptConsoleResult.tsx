@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { clipboard as platformClipboard } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard/types';
+import { useAppColors } from '@/theme/useAppColors';
 import { ColorUtils } from '@/utils/ColorUtils';
 import { logError } from '@/utils/log';
 
@@ -53,11 +54,12 @@ export function JavaScriptConsoleResultView({
   row: JavaScriptConsoleResult;
   testID?: string;
 }) {
+  const colors = useAppColors();
   return (
     <Pressable
       testID={testID}
       onPress={() => void row.copy()}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={{ color: colors.ripple }}
       style={[styles.row, { backgroundColor: ColorUtils.cssFromArgb(row.backgroundColor) }]}
     >
       <Text style={{ color: ColorUtils.cssFromArgb(row.textColor) }}>

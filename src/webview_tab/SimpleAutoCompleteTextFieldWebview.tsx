@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   type StyleProp,
-  StyleSheet,
   Text,
   TextInput,
   type TextStyle,
@@ -15,6 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 import {
   type AutoCompleteFieldConfig,
   AutoCompleteTextFieldKey,
@@ -55,6 +56,8 @@ const keepFocusOnPointerDown: ViewProps =
  * and rows differ.
  */
 export function SimpleAutoCompleteTextFieldWebview(props: SimpleAutoCompleteTextFieldWebviewProps) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const { width: screenWidth } = useWindowDimensions();
   const config: AutoCompleteFieldConfig<string> = {
     suggestions: props.suggestions,
@@ -129,7 +132,7 @@ export function SimpleAutoCompleteTextFieldWebview(props: SimpleAutoCompleteText
                   onPress={() => state.chooseEntry(entry)}
                 >
                   <View style={styles.row}>
-                    <MaterialIcons name="history" size={20} color="#757575" />
+                    <MaterialIcons name="history" size={20} color={colors.textSecondary} />
                     <Text
                       numberOfLines={1}
                       style={[styles.rowText, { width: Math.max(0, screenWidth - 150) }]}
@@ -147,19 +150,19 @@ export function SimpleAutoCompleteTextFieldWebview(props: SimpleAutoCompleteText
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   anchor: { position: 'relative', zIndex: 20 },
   box: { position: 'absolute', left: -50, zIndex: 30 },
   panel: { paddingHorizontal: 20 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 4,
     elevation: 4,
-    boxShadow: '0px 2px 6px rgba(0,0,0,0.2)',
+    boxShadow: `0px 2px 6px ${c.shadowSoft}`,
   },
   rowArea: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   rowText: { marginLeft: 10, fontSize: 16 },
-});
+}));
 
 export { AutoCompleteTextFieldKey };

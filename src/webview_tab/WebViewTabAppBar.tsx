@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useBrowserModel, useWebViewModel } from '@/app/providers';
 import { registry } from '@/app/registry';
@@ -10,6 +10,8 @@ import { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
 import type { WebViewModel } from '@/models/WebViewModel';
 import { statusBar } from '@/platform/statusbar';
+import { appColors } from '@/theme/palette';
+import { themedStyles } from '@/theme/themedStyles';
 import { log } from '@/utils/log';
 import { ToastUtil } from '@/utils/ToastUtil';
 
@@ -22,9 +24,6 @@ export const webViewTabAppBarHooks: {
   goToSettingsPage?: () => void;
 } = {};
 
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
-
 /** The connection icon for the page on screen: incognito, offline page, protected, or not. */
 export function connectionIcon(model: Pick<WebViewModel, 'isIncognitoMode' | 'isSecure' | 'url'>): {
   set: 'community' | 'material';
@@ -32,7 +31,8 @@ export function connectionIcon(model: Pick<WebViewModel, 'isIncognitoMode' | 'is
   color: string;
   testID: string;
 } {
-  const color = model.isSecure ? GREEN : GREY;
+  const day = appColors(false);
+  const color = model.isSecure ? day.secure : day.insecure;
   if (model.isIncognitoMode)
     return { set: 'community', name: 'incognito', color, testID: 'connection-incognito' };
   if (model.isSecure && (model.url ?? '').startsWith('file:///')) {
@@ -44,6 +44,7 @@ export function connectionIcon(model: Pick<WebViewModel, 'isIncognitoMode' | 'is
 
 /** The app bar over the page: refresh, the address field with its connection icon, copy, the star. */
 export const WebViewTabAppBar = observer(function WebViewTabAppBar() {
+  const styles = useStyles();
   const browserModel = useBrowserModel();
   const mirror = useWebViewModel();
   const labels = useLanguages();
@@ -68,7 +69,8 @@ export const WebViewTabAppBar = observer(function WebViewTabAppBar() {
   useEffect(() => {
     statusBar.set({ iconBrightness: dark ? 'light' : 'dark', transparent: true });
   }, [dark]);
-  const iconColor = night ? '#FFFFFF' : '#797876';
+  const barColors = appColors(dark);
+  const iconColor = appColors(night).appBarIcon;
   const icon = connectionIcon(mirror);
   const gap = browserModel.getSettings().homePageEnabled ? <View style={styles.gap} /> : null;
   const [, setVersion] = useState(0);
@@ -80,10 +82,7 @@ export const WebViewTabAppBar = observer(function WebViewTabAppBar() {
   };
 
   return (
-    <View
-      style={[styles.bar, { backgroundColor: dark ? 'rgba(0,0,0,0.867)' : '#F4F9F9' }]}
-      testID="webview-tab-app-bar"
-    >
+    <View style={[styles.bar, { backgroundColor: barColors.appBar }]} testID="webview-tab-app-bar">
       <Pressable
         testID="address-refresh"
         accessibilityLabel="Refresh"
@@ -102,7 +101,7 @@ export const WebViewTabAppBar = observer(function WebViewTabAppBar() {
             void state.submit(text).then(rebuild);
           }}
           placeholder={labels.labelSearchHint}
-          placeholderTextColor="rgba(0,0,0,0.54)"
+          placeholderTextColor={barColors.placeholder}
           inputStyle={styles.input}
           testID="address-field"
         />
@@ -144,24 +143,24 @@ export const WebViewTabAppBar = observer(function WebViewTabAppBar() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 4,
     elevation: 2,
-    boxShadow: '0px 1px 2px rgba(0,0,0,0.24)',
+    boxShadow: `0px 1px 2px ${c.shadowSoft}`,
     zIndex: 10,
   },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   fieldBox: { flex: 1, height: 40, justifyContent: 'center' },
   input: {
     height: 40,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.field,
     borderRadius: 50,
     borderWidth: 0,
-    color: '#000000',
+    color: c.onField,
     fontSize: 14,
     paddingLeft: 45,
     paddingRight: 10,
@@ -170,4 +169,4 @@ const styles = StyleSheet.create({
   connection: { position: 'absolute', left: 8, top: 8, zIndex: 25 },
   gap: { width: 10 },
   action: { width: 35, alignItems: 'center', justifyContent: 'center' },
-});
+}));

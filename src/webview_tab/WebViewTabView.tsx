@@ -5,6 +5,7 @@ import { useBrowserModel, useWebViewModel } from '@/app/providers';
 import { registry } from '@/app/registry';
 import { HomeController } from '@/controller/HomeController';
 import { InAppWebView } from '@/platform/webview';
+import { FIXED_COLORS } from '@/theme/palette';
 import { useListenable } from '@/utils/ChangeNotifier';
 
 import { webViewTabHooks } from './hooks';
@@ -55,5 +56,5 @@ export function WebViewTabView({ tab }: { tab: WebViewTab }) {
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#ffffff' },
+  tab: { flex: 1, backgroundColor: FIXED_COLORS.pageCanvas },
 });

@@ -2,8 +2,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
+
 /** A ring that empties as the seconds run out, with the seconds left in two digits. */
 export function CountdownRing({ total, left, size = 30 }: { total: number; left: number; size?: number }) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const stroke = 3;
   const r = (size - stroke) / 2;
   const circumference = 2 * Math.PI * r;
@@ -13,10 +18,10 @@ export function CountdownRing({ total, left, size = 30 }: { total: number; left:
   return (
     <View style={{ width: size, height: size }} testID="ad-countdown">
       <Svg width={size} height={size}>
-        <Circle {...ring} stroke="rgba(255,255,255,0.35)" fill="rgba(0,0,0,0.45)" />
+        <Circle {...ring} stroke={colors.overlayTrack} fill={colors.overlayDim} />
         <Circle
           {...ring}
-          stroke="#e53935"
+          stroke={colors.primary}
           fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
           strokeDashoffset={circumference * (1 - fraction)}
@@ -33,7 +38,7 @@ export function CountdownRing({ total, left, size = 30 }: { total: number; left:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  digits: { color: '#ffffff', fontSize: 10, fontWeight: 'bold' },
-});
+  digits: { color: c.onOverlay, fontSize: 10, fontWeight: 'bold' },
+}));

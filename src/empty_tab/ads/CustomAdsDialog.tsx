@@ -7,6 +7,7 @@ import { HomeController } from '@/controller/HomeController';
 import type { BrowserModel } from '@/models/BrowserModel';
 import { WebViewModel } from '@/models/WebViewModel';
 import { CachedNetworkImage } from '@/platform/imagecache';
+import { themedStyles } from '@/theme/themedStyles';
 import { Appkey } from '@/utils/Appkey';
 import { log, logError } from '@/utils/log';
 import { WebViewTab } from '@/webview_tab/WebViewTab';
@@ -41,6 +42,7 @@ export function adSeconds(adDuration: string): number {
  * countdown ends. Its timers stop when it goes away.
  */
 export function CustomAdsDialog(props: CustomAdsDialogProps) {
+  const styles = useStyles();
   const homeController = useRef(props.homeController ?? registry.find(HomeController)).current;
   const [skipVisible, setSkipVisible] = useState(false);
   const total = useRef(adSeconds(props.adDuration)).current;
@@ -130,7 +132,7 @@ export function CustomAdsDialog(props: CustomAdsDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   area: { margin: 2, overflow: 'hidden' },
   controls: {
     position: 'absolute',
@@ -143,10 +145,10 @@ const styles = StyleSheet.create({
   skip: {
     width: 100,
     height: 30,
-    backgroundColor: '#e53935',
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   skipSpace: { width: 100, height: 30 },
-  skipText: { color: '#ffffff', fontSize: 13 },
-});
+  skipText: { color: c.onPrimary, fontSize: 13 },
+}));

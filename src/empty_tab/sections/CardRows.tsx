@@ -4,6 +4,8 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import type { Category } from '@/models/home/Category';
 import { CachedNetworkImage } from '@/platform/imagecache';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 
 import { byLocale, type SectionLayout } from '../homeRules';
 import { homeColors, useHomeFont } from '../homeTheme';
@@ -62,6 +64,7 @@ function ThumbCard({
   textWidth: number;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const side = 0.16 * p.state.screenWidth;
   const colors = homeColors(p.night);
   const bold = useHomeFont('bold');
@@ -83,6 +86,7 @@ function ThumbCard({
 }
 
 function Explore({ night }: { night: boolean }) {
+  const styles = useStyles();
   const colors = homeColors(night);
   const bold = useHomeFont('bold');
   return (
@@ -107,6 +111,7 @@ function rowOf(Card: (p: CardProps) => React.ReactElement, height: (W: number) =
 
 /** Code 24: picture on the left, title and description with the share icon on the right. */
 function NewsCard(p: CardProps) {
+  const styles = useStyles();
   const W = p.state.screenWidth;
   const colors = homeColors(p.night);
   const regular = useHomeFont('regular');
@@ -124,6 +129,7 @@ function NewsCard(p: CardProps) {
 
 /** Code 31: a large picture with a bar holding the title, "Explore" and the share icon. */
 function LargePictureCard(p: CardProps) {
+  const styles = useStyles();
   const W = p.state.screenWidth;
   const H = p.state.screenHeight;
   const colors = homeColors(p.night);
@@ -150,6 +156,7 @@ function LargePictureCard(p: CardProps) {
 
 /** Code 33: title, description and "Explore" on the left, the picture on the right. */
 function LargeTextPictureCard(p: CardProps) {
+  const styles = useStyles();
   const W = p.state.screenWidth;
   const colors = homeColors(p.night);
   const bold = useHomeFont('bold');
@@ -186,6 +193,7 @@ function LargeTextPictureCard(p: CardProps) {
 
 /** Code 35: picture, title and the English description in every language. */
 function RadioCard(p: CardProps) {
+  const styles = useStyles();
   const W = p.state.screenWidth;
   const colors = homeColors(p.night);
   const regular = useHomeFont('regular');
@@ -203,6 +211,8 @@ function RadioCard(p: CardProps) {
 
 /** Code 37: a picture with a play icon and a strip with the title. */
 function WideVideoCard(p: CardProps) {
+  const styles = useStyles();
+  const palette = useAppColors();
   const W = p.state.screenWidth;
   const H = p.state.screenHeight;
   const bold = useHomeFont('bold');
@@ -214,7 +224,7 @@ function WideVideoCard(p: CardProps) {
     >
       <CachedNetworkImage uri={p.item.bannerImage} contentFit="fill" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-        <MaterialIcons name="play-circle-filled" size={40} color="#e53935" />
+        <MaterialIcons name="play-circle-filled" size={40} color={palette.primary} />
       </View>
       <View style={[styles.strip, { top: 0.165 * H, width: 0.8 * W }]} pointerEvents="none">
         <Text numberOfLines={1} style={[bold, styles.stripText]}>
@@ -231,7 +241,7 @@ export const LargeTextPictureRow = rowOf(LargeTextPictureCard, (W) => 0.8 * 0.65
 export const RadioRow = rowOf(RadioCard, (W) => 0.78 * 0.4 * W);
 export const WideVideoRow = rowOf(WideVideoCard, (W) => 0.78 * 0.65 * W);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   newsCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8 },
   newsTexts: { marginLeft: 10, justifyContent: 'center', gap: 4 },
   rounded: { borderRadius: 8 },
@@ -255,15 +265,15 @@ const styles = StyleSheet.create({
   textPanel: { padding: 10, justifyContent: 'space-between' },
   description: { marginTop: 15 },
   sidePicture: { width: 120, alignSelf: 'stretch' },
-  wideCard: { backgroundColor: '#ffffff' },
+  wideCard: { backgroundColor: c.home.card },
   centre: { alignItems: 'center', justifyContent: 'center' },
   strip: {
     position: 'absolute',
     left: 0,
     height: 20,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: c.overlay,
     justifyContent: 'center',
     paddingLeft: 8,
   },
-  stripText: { color: '#ffffff', fontSize: 12, width: 200 },
-});
+  stripText: { color: c.onOverlay, fontSize: 12, width: 200 },
+}));

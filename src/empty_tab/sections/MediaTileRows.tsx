@@ -4,6 +4,8 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Category } from '@/models/home/Category';
 import { CachedNetworkImage } from '@/platform/imagecache';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 
 import { PLAY_ICON, SoundBarsIcon } from '../assets/icons';
 import { byLocale, type SectionLayout } from '../homeRules';
@@ -13,12 +15,13 @@ import { HorizontalRow } from './HorizontalRow';
 
 /** Darkens a picture towards its bottom so white text stays readable. */
 function Shade({ id }: { id: string }) {
+  const colors = useAppColors();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%">
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#9e9e9e" stopOpacity={0.1} />
-          <Stop offset="1" stopColor="#000000" stopOpacity={0.9} />
+          <Stop offset="0" stopColor={colors.home.gradientTop} stopOpacity={0.1} />
+          <Stop offset="1" stopColor={colors.home.gradientBottom} stopOpacity={0.9} />
         </LinearGradient>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
@@ -34,6 +37,8 @@ interface TileProps extends SectionProps {
 }
 
 function Tile(p: TileProps) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const W = p.state.screenWidth;
   const H = p.state.screenHeight;
   const bold = useHomeFont('bold');
@@ -62,7 +67,7 @@ function Tile(p: TileProps) {
         </>
       ) : (
         <View style={[styles.audioTexts, { top: H / 7 }]} pointerEvents="none">
-          <SoundBarsIcon size={20} color="#ffffff" />
+          <SoundBarsIcon size={20} color={colors.onOverlay} />
           <Text numberOfLines={1} style={[bold, styles.title]}>
             {title}
           </Text>
@@ -100,17 +105,17 @@ export const VideoTilesRow = tileRow('videoTiles', 185);
 /** Code 36: portrait audio tiles. */
 export const AudioTilesRow = tileRow('audioTiles', 190);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   tile: {
     width: 130,
     borderRadius: 15,
     overflow: 'hidden',
-    backgroundColor: '#424242',
+    backgroundColor: c.mediaTile,
     alignSelf: 'flex-start',
   },
   play: { position: 'absolute', width: 28, height: 28 },
   videoTexts: { position: 'absolute', right: 8 },
   audioTexts: { position: 'absolute', left: 10, right: 10, gap: 4 },
-  title: { color: '#ffffff', fontSize: 13 },
-  by: { color: '#ffffff', fontSize: 10, marginTop: 2 },
-});
+  title: { color: c.onOverlay, fontSize: 13 },
+  by: { color: c.onOverlay, fontSize: 10, marginTop: 2 },
+}));

@@ -3,12 +3,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showSnackBar } from '@/app/snackbar';
 import { useLanguages } from '@/localization/Languages';
+import { useAppColors } from '@/theme/useAppColors';
 
 import type { EmptyTabState } from '../EmptyTabState';
 import { homeColors, RED, useHomeFont } from '../homeTheme';
-
-const RED_60 = 'rgba(229,57,53,0.6)';
-const GREEN = '#43a047';
 
 /** The speed dial's add dialog: a Bengali name, an English name and an address. */
 export function AddSiteDialog({ state, close }: { state: EmptyTabState; close: () => void }) {
@@ -17,6 +15,7 @@ export function AddSiteDialog({ state, close }: { state: EmptyTabState; close: (
   const [english, setEnglish] = useState('');
   const [address, setAddress] = useState('');
   const colors = homeColors(state.homeController.isNightModeOn);
+  const palette = useAppColors();
   const bold = useHomeFont('bold');
   const regular = useHomeFont('regular');
 
@@ -26,7 +25,7 @@ export function AddSiteDialog({ state, close }: { state: EmptyTabState; close: (
       showSnackBar({ title: labels.labelRequired, text, position: 'top', color });
     switch (outcome) {
       case 'missingBangla':
-        required(labels.labelSiteNameBangla, RED_60);
+        required(labels.labelSiteNameBangla, palette.required);
         return;
       case 'missingEnglish':
         required(labels.labelSiteNameEnglish, RED);
@@ -40,7 +39,7 @@ export function AddSiteDialog({ state, close }: { state: EmptyTabState; close: (
           title: labels.labelAdded,
           text: labels.labelSiteAdded,
           position: 'top',
-          color: GREEN,
+          color: palette.fieldFocus,
         });
         return;
     }

@@ -2,6 +2,9 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
+
 import type { ImageCache } from './types';
 
 export interface CachedNetworkImageProps {
@@ -22,6 +25,8 @@ type Phase = 'loading' | 'shown' | 'failed';
 export function makeCachedNetworkImage(cache: ImageCache) {
   function CachedNetworkImage(props: CachedNetworkImageProps) {
     const uri = props.uri ?? '';
+    const styles = useStyles();
+    const colors = useAppColors();
     const [view, setView] = useState<{ uri: string; source: string | null; phase: Phase }>(() => ({
       uri,
       source: uri === '' ? null : cache.peek(uri),
@@ -85,7 +90,7 @@ export function makeCachedNetworkImage(cache: ImageCache) {
           />
         ) : null}
         {props.showProgress && current.phase === 'loading' ? (
-          <ActivityIndicator size="small" style={styles.ring} color="#9e9e9e" />
+          <ActivityIndicator size="small" style={styles.ring} color={colors.iconMuted} />
         ) : null}
       </View>
     );
@@ -93,8 +98,8 @@ export function makeCachedNetworkImage(cache: ImageCache) {
   return CachedNetworkImage;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { overflow: 'hidden' },
-  failed: { backgroundColor: '#eeeeee' },
+  failed: { backgroundColor: c.surfaceVariant },
   ring: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, transform: [{ scale: 0.6 }] },
-});
+}));

@@ -1,3 +1,5 @@
+import { FIXED_COLORS } from '@/theme/palette';
+
 import type { StatusBarStyle } from './types';
 
 // A desktop browser has no status bar; the page's theme colour is the nearest thing.
@@ -10,7 +12,10 @@ export const statusBar: StatusBarStyle = {
       meta.setAttribute('name', 'theme-color');
       document.head.appendChild(meta);
     }
-    meta.setAttribute('content', iconBrightness === 'dark' ? '#ffffff' : '#000000');
+    meta.setAttribute(
+      'content',
+      iconBrightness === 'dark' ? FIXED_COLORS.statusBarLight : FIXED_COLORS.statusBarDark,
+    );
   },
   // The browser's own bars are not the app's to theme.
   setTheme() {},

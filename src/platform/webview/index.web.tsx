@@ -2,6 +2,8 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { FIXED_COLORS } from '@/theme/palette';
+
 import { FrameEngine, WEB_CAPABILITIES } from './FrameEngine';
 import type { InAppWebViewProps } from './types';
 import { unavailableWebDataStore } from './unavailableStores';
@@ -44,7 +46,13 @@ export function InAppWebView(props: InAppWebViewProps) {
         allow: 'fullscreen; clipboard-write',
         referrerPolicy: 'strict-origin-when-cross-origin',
         title: 'page',
-        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#ffffff' },
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          flex: 1,
+          backgroundColor: FIXED_COLORS.pageCanvas,
+        },
       })}
     </View>
   );

@@ -6,7 +6,6 @@ import {
   Pressable,
   type ReturnKeyTypeOptions,
   type StyleProp,
-  StyleSheet,
   TextInput,
   type TextStyle,
   View,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { themedStyles } from '@/theme/themedStyles';
 import { ChangeNotifier, useListenable } from '@/utils/ChangeNotifier';
 
 import { getSuggestions, type ItemFilter, type ItemSorter, SUGGESTIONS_AMOUNT } from './suggestions';
@@ -197,6 +197,7 @@ export function useAutoCompleteFieldState<T>(
 
 /** A one-line field with a floating list of matching suggestions under it. */
 export function AutoCompleteTextField<T>(props: AutoCompleteTextFieldProps<T>) {
+  const styles = useStyles();
   const config: AutoCompleteFieldConfig<T> = {
     suggestions: props.suggestions,
     itemSubmitted: props.itemSubmitted,
@@ -267,7 +268,7 @@ export function AutoCompleteTextField<T>(props: AutoCompleteTextFieldProps<T>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   anchor: { position: 'relative', zIndex: 20 },
   overlay: {
     position: 'absolute',
@@ -278,10 +279,10 @@ const styles = StyleSheet.create({
     zIndex: 30,
   },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     borderRadius: 4,
     elevation: 4,
-    boxShadow: '0px 2px 6px rgba(0,0,0,0.2)',
+    boxShadow: `0px 2px 6px ${c.shadowSoft}`,
   },
   row: { width: '100%' },
-});
+}));

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   useWindowDimensions,
@@ -11,6 +10,8 @@ import {
 } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppColors } from '@/theme/useAppColors';
 
 import { AutoCompleteTextField, type AutoCompleteTextFieldKey } from './AutoCompleteTextField';
 import { SUGGESTIONS_AMOUNT, textFilter, textSorter } from './suggestions';
@@ -33,6 +34,8 @@ export interface SimpleAutoCompleteTextFieldProps {
  * in code-unit order, at most five; choosing one submits it like the keyboard's "go".
  */
 export function SimpleAutoCompleteTextField(props: SimpleAutoCompleteTextFieldProps) {
+  const styles = useStyles();
+  const colors = useAppColors();
   const { width } = useWindowDimensions();
   const font = useAppFont('montserrat', 'regular');
   return (
@@ -56,21 +59,21 @@ export function SimpleAutoCompleteTextField(props: SimpleAutoCompleteTextFieldPr
       testID={props.testID}
       itemBuilder={(entry) => (
         <View style={styles.row}>
-          <MaterialIcons name="history" size={12} color="#757575" />
+          <MaterialIcons name="history" size={12} color={colors.textSecondary} />
           <Text
             numberOfLines={1}
             style={[styles.text, font, { width: Math.max(0, width - 200) }, props.rowTextStyle]}
           >
             {entry}
           </Text>
-          <MaterialIcons name="turn-left" size={11} color="#757575" />
+          <MaterialIcons name="turn-left" size={11} color={colors.textSecondary} />
         </View>
       )}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingTop: 8, paddingBottom: 8 },
-  text: { fontSize: 11, marginLeft: 10, color: '#212121' },
-});
+  text: { fontSize: 11, marginLeft: 10, color: c.text },
+}));
