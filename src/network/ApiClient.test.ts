@@ -9,7 +9,7 @@ import { createFakeKvStore } from '@/platform/kvstore/fake';
 
 import { ApiClient, operationUrl, ServiceError } from './ApiClient';
 import { createFakeHttp, json } from './fakeHttp';
-import { REQUEST_TIMEOUT_MS } from './http';
+import { fetchHttpClient, REQUEST_TIMEOUT_MS } from './http';
 import { Repositories } from './Repositories';
 
 const sampleBody =
@@ -226,5 +226,33 @@ describe('time-out', () => {
     http.on('hit_count', json({ success: true, message: 'ok', data: null }));
     await expect(repositories().sendHitCount('{}')).resolves.toContain('"ok"');
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+/** A fetch that never answers and fails only once its signal aborts. */
+function hangingFetch(): typeof fetch {
+  return ((_url: unknown, init?: RequestInit) =>
+    new Promise((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+    })) as typeof fetch;
+}
+
+describe('the fetch client', () => {
+  const original = global.fetch;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    global.fetch = original;
+    jest.useRealTimers();
+  });
+
+  it('aborts a request that outlives the time-out, so its connection is dropped too', async () => {
+    global.fetch = hangingFetch();
+    const sent = fetchHttpClient().send({ method: 'GET', url: 'http://slow.test/', headers: {} });
+    const outcome = sent.then(
+      () => 'answered',
+      (e: Error) => e.name,
+    );
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(outcome).resolves.toBe('RequestTimeoutError');
   });
 });

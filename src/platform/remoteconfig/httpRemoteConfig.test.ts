@@ -1,4 +1,9 @@
-import { type ConfigAnswer, createHttpRemoteConfig } from './httpRemoteConfig';
+import {
+  CONFIG_TIMEOUT_MS,
+  type ConfigAnswer,
+  createHttpRemoteConfig,
+  fetchConfig,
+} from './httpRemoteConfig';
 import { RemoteConfigThrottledError } from './types';
 
 const answer = (status: number, body: unknown, retryAfter: string | null = null): ConfigAnswer => ({
@@ -55,5 +60,35 @@ describe('HTTP remote configuration', () => {
     expect(failure).not.toBeInstanceOf(RemoteConfigThrottledError);
     await config.activate();
     expect(config.getInt('APP_UPDATE')).toBe(5);
+  });
+});
+
+/** A fetch that never answers and fails only once its signal aborts. */
+function hangingFetch(): typeof fetch {
+  return ((_url: unknown, init?: RequestInit) =>
+    new Promise((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+    })) as typeof fetch;
+}
+
+describe('fetchConfig', () => {
+  const original = global.fetch;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    global.fetch = original;
+    jest.useRealTimers();
+  });
+
+  test('a configuration address that never answers fails after 15 s, not before', async () => {
+    global.fetch = hangingFetch();
+    let outcome = 'pending';
+    fetchConfig('http://config.test/').then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'failed'),
+    );
+    await jest.advanceTimersByTimeAsync(CONFIG_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('failed');
   });
 });

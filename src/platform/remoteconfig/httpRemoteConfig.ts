@@ -10,13 +10,26 @@ export interface ConfigAnswer {
 /** GETs the configuration address; tests pass their own. */
 export type ConfigFetcher = (url: string) => Promise<ConfigAnswer>;
 
+/** A fetch that gets no whole answer within this long is aborted and fails. */
+export const CONFIG_TIMEOUT_MS = 15_000;
+
 export const fetchConfig: ConfigFetcher = async (url) => {
-  const response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
-  return {
-    status: response.status,
-    body: await response.text(),
-    retryAfter: response.headers.get('Retry-After'),
-  };
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), CONFIG_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      signal: abort.signal,
+    });
+    return {
+      status: response.status,
+      body: await response.text(),
+      retryAfter: response.headers.get('Retry-After'),
+    };
+  } finally {
+    clearTimeout(timer);
+  }
 };
 
 const isValue = (v: unknown): v is RemoteConfigValue =>
