@@ -99,10 +99,7 @@ export const UserProfile = observer(function UserProfile({ close }: ScreenProps<
         </Pressable>
         <View style={styles.buttons}>
           <ProfileButton label={labels.labelPointHistory} onPress={() => pushScreen('userHistory')} />
-          <ProfileButton
-            label={labels.labelWithdrawHistory}
-            onPress={() => pushScreen('withdrawHistory')}
-          />
+          <ProfileButton label={labels.labelWithdrawHistory} onPress={() => pushScreen('withdrawHistory')} />
         </View>
         {activity.failed ? <RetryLine text={labels.labelServiceError} onRetry={activity.retry} /> : null}
         <AccountCard
