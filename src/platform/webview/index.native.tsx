@@ -7,6 +7,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 
 import { logError } from '@/utils/log';
 
+import { createNativeCookieManager } from './nativeCookieManager';
 import { InAppWebViewGroupOptions } from './options';
 import {
   type ConsoleMessageLevel,
@@ -20,13 +21,14 @@ import {
   type SslCertificate,
   type URLRequest,
   type WebViewCapabilities,
-  WebViewUnavailableError,
 } from './types';
 
 export * from './types';
 
 const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
+
+export const cookieManager: CookieManager = createNativeCookieManager();
 
 export const webViewCapabilities: WebViewCapabilities = Object.freeze({
   serverCertificate: false,
@@ -49,10 +51,8 @@ export const webViewCapabilities: WebViewCapabilities = Object.freeze({
   customUserAgent: true,
   javaScriptToggle: true,
   androidPermissionRequest: false,
-  cookies: false,
+  cookies: cookieManager.available,
 });
-
-const unavailable = (what: string) => () => Promise.reject(new WebViewUnavailableError(what));
 
 // react-native-webview keeps no credential store, per-origin quota or website data records the
 // app can reach.
@@ -61,14 +61,6 @@ export {
   unavailableWebDataStore as webDataStore,
 } from './unavailableStores';
 
-export const cookieManager: CookieManager = {
-  available: false,
-  getCookies: unavailable('the cookie store'),
-  setCookie: unavailable('the cookie store'),
-  deleteCookie: unavailable('the cookie store'),
-  deleteCookies: unavailable('the cookie store'),
-  deleteAllCookies: unavailable('the cookie store'),
-};
 
 // Console rows and title changes of the page; runs before the page's own scripts.
 const PAGE_SCRIPT = `(function () {
