@@ -15,7 +15,14 @@ import { LoginResponseModel } from '@/profile/model/LoginResponseModel';
 
 import { OPERATIONS, runTrial } from './answerTrials';
 import { HomeController } from './HomeController';
-import { keptAsideKey, SP_DOWNLOAD_HISTORY, SP_HISTORY, SP_HOME_SPEED_DIAL } from './storeKeys';
+import {
+  APP_STORE_KEYS,
+  keptAsideKey,
+  SP_DOWNLOAD_HISTORY,
+  SP_HISTORY,
+  SP_HOME_SPEED_DIAL,
+  SP_NIGHT_MODE,
+} from './storeKeys';
 
 // Seeded, so a failure repeats; small enough for every CI run.
 const RUNS = { seed: 18_2026, numRuns: 300 };
@@ -93,6 +100,26 @@ describe("the controller's stored lists", () => {
         const whole = Array.isArray(stored) && objects.length === stored.length;
         if (!whole) expect(store.read(keptAsideKey(key))).toEqual([JSON.stringify(stored)]);
       }),
+      RUNS,
+    );
+  });
+});
+
+describe("the controller's stored values", () => {
+  test('any stored value of any type under any of its keys loads without a throw, and leaves the others as stored', () => {
+    const keys = [...APP_STORE_KEYS];
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 4 }),
+        (damaged) => {
+          const history = [{ link: 'https://kept/', title_bn: 'k' }];
+          const store = createFakeKvStore({ [SP_NIGHT_MODE]: true, [SP_HISTORY]: history, ...damaged });
+          const c = new HomeController({ store, http: createFakeHttp().factory });
+          expect(() => c.onInit()).not.toThrow();
+          if (!(SP_NIGHT_MODE in damaged)) expect(c.isNightModeOn).toBe(true);
+          if (!(SP_HISTORY in damaged)) expect(c.historyList.map((e) => e.link)).toEqual(['https://kept/']);
+        },
+      ),
       RUNS,
     );
   });
