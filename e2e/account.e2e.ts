@@ -37,9 +37,9 @@ async function useLanguage(page: Page, code: 'en' | 'bn') {
   await page.waitForFunction(() => 'changeLanguage' in ((window as { __zorvan?: object }).__zorvan ?? {}));
   await page.evaluate(
     (c) =>
-      (window as unknown as { __zorvan: { changeLanguage(c: string): Promise<boolean> } }).__zorvan.changeLanguage(
-        c,
-      ),
+      (
+        window as unknown as { __zorvan: { changeLanguage(c: string): Promise<boolean> } }
+      ).__zorvan.changeLanguage(c),
     code,
   );
 }

@@ -1,3 +1,5 @@
+import { X509Certificate } from 'node:crypto';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { type PageToolsSite, startPageToolsSite } from './fixtures/pagetools/server';
@@ -5,8 +7,13 @@ import { type PageToolsSite, startPageToolsSite } from './fixtures/pagetools/ser
 // The tab's page tools against servers made here: the load-error page and downloads.
 let site: PageToolsSite;
 
-test.beforeAll(async () => {
+const PAGE_HOST = process.env.ZORVAN_PAGE_HOST_URL ?? 'http://127.0.0.1:8788';
+
+test.beforeAll(async ({ playwright }) => {
   site = await startPageToolsSite();
+  const api = await playwright.request.newContext();
+  await api.post(`${PAGE_HOST}/__zorvan/api/trust-anchors`, { data: { pem: site.rootPem } });
+  await api.dispose();
 });
 test.afterAll(async () => {
   await site?.close();
@@ -89,4 +96,36 @@ test('an attachment downloads into the history with its size; one without a leng
   await expect.poll(stored).toContain('/documents/Download/no-length.bin');
   // The page stays where it was.
   await expect(frame(page).locator('#title')).toHaveText('Page tools');
+});
+
+test('the connection pop-up tells the state, and the viewer shows the chain with the real fingerprint', async ({
+  page,
+}) => {
+  await openApp(page);
+  await open(page, `${site.origin}/`);
+  await expect(frame(page).locator('#title')).toHaveText('Page tools');
+  await page.getByTestId('connection-info').click();
+  await expect(page.getByTestId('url-info-title')).toHaveText(
+    'Your connection to this website is not protected',
+  );
+  await page.mouse.click(200, 800);
+  await expect(page.getByTestId('url-info-popup')).toHaveCount(0);
+
+  await goTo(page, `${site.secureOrigin}/`);
+  await expect(frame(page).locator('#title')).toHaveText('Page tools');
+  await page.getByTestId('connection-lock').click();
+  await expect(page.getByTestId('url-info-title')).toHaveText('Your connection is protected');
+  await page.getByTestId('url-info-details').click();
+  await expect(page.getByTestId('certificate-summary')).toContainText('Zorvan Test Intermediate', {
+    timeout: 15_000,
+  });
+  await page.getByTestId('certificate-info-link').click();
+  const viewer = page.getByTestId('certificate-viewer');
+  const leaf = new X509Certificate(site.leafPem);
+  await expect(viewer.getByText(leaf.fingerprint256.replace(/:/g, ' '))).toBeVisible();
+  // The walk found the intermediate through the leaf's AIA and the root through the intermediate's.
+  await expect(viewer.getByTestId('certificate-entry-2')).toHaveText('Zorvan Test Root');
+  await viewer.getByTestId('certificate-entry-1').click();
+  await expect(viewer.getByText('Zorvan Test Intermediate').first()).toBeVisible();
+  await expect(viewer.getByText('Certificate Authority YES')).toBeVisible();
 });

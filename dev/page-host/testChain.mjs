@@ -7,17 +7,21 @@ import { join } from 'node:path';
 
 const EC = ['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'];
 
-export function makeTestChain({ days = 2, leafDays = days, selfSigned = false } = {}) {
+export function makeTestChain({ days = 2, leafDays = days, selfSigned = false, aia = null } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'zorvan-chain-'));
   const file = (name) => join(dir, name);
   const openssl = (...args) => execFileSync('openssl', args, { stdio: ['ignore', 'ignore', 'pipe'] });
   writeFileSync(
     file('ca.ext'),
-    'basicConstraints=critical,CA:TRUE\nkeyUsage=critical,keyCertSign,cRLSign\nsubjectKeyIdentifier=hash\n',
+    'basicConstraints=critical,CA:TRUE\nkeyUsage=critical,keyCertSign,cRLSign\nsubjectKeyIdentifier=hash\n' +
+      (aia ? `authorityInfoAccess=caIssuers;URI:${aia}/root.der\ncrlDistributionPoints=URI:${aia}/root.crl\n` : ''),
   );
   writeFileSync(
     file('leaf.ext'),
-    'basicConstraints=CA:FALSE\nkeyUsage=critical,digitalSignature\nextendedKeyUsage=serverAuth\nsubjectAltName=IP:127.0.0.1,DNS:localhost\n',
+    'basicConstraints=CA:FALSE\nkeyUsage=critical,digitalSignature\nextendedKeyUsage=serverAuth\nsubjectAltName=IP:127.0.0.1,DNS:localhost\n' +
+      (aia
+        ? `authorityInfoAccess=caIssuers;URI:${aia}/int.der\ncrlDistributionPoints=URI:${aia}/int.crl\nsubjectKeyIdentifier=hash\nauthorityKeyIdentifier=keyid\ncertificatePolicies=2.23.140.1.2.2\n`
+        : ''),
   );
   if (selfSigned) {
     openssl(

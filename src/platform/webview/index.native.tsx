@@ -7,6 +7,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 
 import { logError } from '@/utils/log';
 
+import { readCapped } from './fetchBytes';
 import { createNativeCookieManager } from './nativeCookieManager';
 import { InAppWebViewGroupOptions } from './options';
 import {
@@ -24,6 +25,19 @@ import {
 } from './types';
 
 export * from './types';
+
+/** A plain GET of an http(s) address; at most `limit` bytes, null on any failure or time-out. */
+export async function fetchBytes(url: string, limit: number, timeoutMs: number): Promise<Uint8Array | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    return await readCapped(await fetch(url, { signal: abort.signal }), limit);
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';

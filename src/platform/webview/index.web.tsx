@@ -10,6 +10,7 @@ import { unavailableWebDataStore } from './unavailableStores';
 import { webCookieManager } from './webCookieManager';
 import { webCredentialDatabase } from './webCredentialDatabase';
 
+export { fetchBytes } from './fetchBytes';
 export * from './types';
 export { webCookieManager as cookieManager };
 export { webCredentialDatabase as httpAuthCredentialDatabase };
