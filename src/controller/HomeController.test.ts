@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { DownloadTaskStatus, TaskInfo } from '@/downloader/TaskInfo';
 import { Category } from '@/models/home/Category';
-import { createFakeHttp, json } from '@/network/fakeHttp';
+import { createFakeHttp, type FakeHttp, json } from '@/network/fakeHttp';
 import { createFakeKvStore } from '@/platform/kvstore/fake';
 import { formatLocalDateTime } from '@/utils/DateTimeUtil';
 
@@ -58,7 +58,7 @@ function setup(stored: Record<string, unknown> = {}) {
   http.on('get_content', json(home('30', 'fresh')));
   http.on('get_advertisement', json(ads('fresh ads')));
   http.on('/lookup', { status: 200, body: 'No MSISDN Found!' });
-  const ui = { toastShort: jest.fn(), openWithdrawHistory: jest.fn() };
+  const ui = { toastShort: jest.fn(), openWithdrawHistory: jest.fn(), requestFailed: jest.fn() };
   const controller = new HomeController({ store, http: http.factory, now: () => now, ui });
   return {
     controller,
@@ -630,16 +630,20 @@ describe('account', () => {
     expect(request?.headers).toEqual({ 'Content-type': 'application/json' });
   });
 
-  it.each([
-    ['JSON null', json(null), ['Request Failed!'], false],
+  it.each<[string, Parameters<FakeHttp['on']>[1], string[], boolean, boolean[]]>([
+    ['JSON null', json(null), ['Request Failed!'], false, []],
     [
       'success false',
       json({ success: false, message: 'Not enough points', data: null }),
       ['Not enough points'],
       true,
+      [],
     ],
-    ['status 500', { status: 500, body: '' }, [], false],
-  ])('a withdrawal answered with %s', async (_name, answer, toasts, opens) => {
+    // A failed withdrawal is reported (an unreadable answer apart from none at all).
+    ['status 500', { status: 500, body: '' }, [], false, [false]],
+    ['a body cut off', { status: 200, body: '{"succ' }, [], false, [false]],
+    ['no network', new TypeError('Failed to fetch'), [], false, [true]],
+  ])('a withdrawal answered with %s', async (_name, answer, toasts, opens, failures) => {
     const { controller: c, http, ui } = setup();
     c.setLoginInfo(login(5), '5');
     http.on('withdraw', answer);
@@ -652,6 +656,7 @@ describe('account', () => {
     expect(http.sentTo('withdraw')[0]?.body).toBe('{"user_id":"5","reward_id":"3"}');
     expect(ui.toastShort.mock.calls.map((call) => call[0])).toEqual(toasts);
     expect(ui.openWithdrawHistory).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(ui.requestFailed.mock.calls.map((call) => call[0])).toEqual(failures);
     expect(http.sentTo('get_user_activity')).toHaveLength(opens ? 1 : 0);
     expect(c.userActivityModel.data?.userPoint ?? null).toBe(opens ? '9' : null);
   });

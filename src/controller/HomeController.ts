@@ -8,7 +8,7 @@ import { HomeModel } from '@/models/home/HomeModel';
 import { UserActivityModel } from '@/models/user_activity/UserActivityModel';
 import { UserUsagesHistoryModel } from '@/models/user_activity/UserUsagesHistoryModel';
 import { WithdrawHistoryModel } from '@/models/user_activity/WithdrawHistoryModel';
-import type { JsonObject } from '@/network/ApiClient';
+import { type JsonObject, ServiceError, UnreadableAnswerError } from '@/network/ApiClient';
 import { fetchHttpClient, type HttpClientFactory } from '@/network/http';
 import type { Repositories } from '@/network/Repositories';
 import { type KeyValueStore, kvStore } from '@/platform/kvstore';
@@ -46,6 +46,8 @@ export * from './storeKeys';
 export interface ControllerUi {
   toastShort(text: string): void;
   openWithdrawHistory(): void;
+  /** A withdrawal got no answer to act on: none at all (`noAnswer`) or an unreadable one. */
+  requestFailed(noAnswer: boolean): void;
 }
 
 export interface HomeControllerDeps {
@@ -64,6 +66,7 @@ export const SHARED_FETCH_MS = 30_000;
 const silentUi: ControllerUi = {
   toastShort: (text) => log('toast:: ', text),
   openWithdrawHistory: () => undefined,
+  requestFailed: (noAnswer) => log('request failed:: ', noAnswer ? 'no answer' : 'unreadable answer'),
 };
 
 /**
@@ -643,6 +646,8 @@ export class HomeController {
       answer = await this.account.withdraw(this.userID, rewardId);
     } catch (error) {
       logError('withdrawRequest', error);
+      // The user asked for a reward: they hear that it did not go through.
+      this.ui.requestFailed(!(error instanceof ServiceError || error instanceof UnreadableAnswerError));
       return;
     }
     if (answer === null) {

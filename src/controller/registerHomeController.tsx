@@ -1,6 +1,6 @@
-
 import { registry } from '@/app/registry';
 import { openScreen } from '@/app/screens';
+import { currentLanguages } from '@/localization/Languages';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 import { type ControllerUi, HomeController } from './HomeController';
@@ -10,6 +10,10 @@ export const appControllerUi: ControllerUi = {
   toastShort: (text) => ToastUtil.showToastShort(text),
   openWithdrawHistory: () => {
     void openScreen('withdrawHistory');
+  },
+  requestFailed: (noAnswer) => {
+    const labels = currentLanguages();
+    ToastUtil.showToastShort(noAnswer ? labels.labelNoResponse : labels.labelServiceError);
   },
 };
 
