@@ -6,14 +6,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
 // The push and remote-configuration service's own files (google-services.json,
-// GoogleService-Info.plist) are given by path. A build without the file of a platform keeps
-// push and remote configuration off, and says so in its start-up log.
+// GoogleService-Info.plist) are given by path. A build without them keeps push and remote
+// configuration off, and says so in its start-up log.
 const googleServicesJson = env('ZORVAN_GOOGLE_SERVICES_JSON', '');
 const googleServiceInfoPlist = env('ZORVAN_GOOGLE_SERVICE_INFO_PLIST', '');
 
-// Every Android permission the app asks for, and what needs it. Libraries' own defaults beyond
-// these are removed from the merged manifest (`blockedPermissions`); CI checks the prebuilt
-// manifest against this list.
+// Every Android permission the app asks for, and what needs it. What libraries ask for beyond
+// these is removed from the merged manifest (`blockedPermissions`); CI checks the prebuilt
+// manifest against this list, so a new library's permission must be named here to stay.
 const androidPermissions = [
   'android.permission.INTERNET', // pages, the content service, push and remote configuration
   'android.permission.ACCESS_NETWORK_STATE', // the connectivity test and the network information page
@@ -26,14 +26,11 @@ const androidPermissions = [
   'android.permission.WAKE_LOCK', // the players' wake lock and push delivery
 ];
 const blockedPermissions = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.WRITE_SETTINGS',
-  'android.permission.VIBRATE',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.FOREGROUND_SERVICE',
-  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-  'android.permission.USE_BIOMETRIC',
-  'android.permission.USE_FINGERPRINT',
+  'android.permission.SYSTEM_ALERT_WINDOW', // Expo's default set
+  'android.permission.VIBRATE', // Expo's default set
+  'android.permission.WRITE_SETTINGS', // expo-brightness, for the system setting; the app dims only its own window
+  'android.permission.RECEIVE_BOOT_COMPLETED', // expo-notifications, for scheduled notices the app never makes
+  'android.permission.ACCESS_WIFI_STATE', // expo-network, for Wi-Fi details the app never reads
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -59,8 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSMicrophoneUsageDescription: 'Pages you allow use the microphone.',
       ...(googleServiceInfoPlist ? { UIBackgroundModes: ['remote-notification'] } : {}),
     },
+    // Signing for distribution turns the push entitlement into its production value.
     ...(googleServiceInfoPlist
-      ? { googleServicesFile: googleServiceInfoPlist, entitlements: { 'aps-environment': 'production' } }
+      ? { googleServicesFile: googleServiceInfoPlist, entitlements: { 'aps-environment': 'development' } }
       : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Zorvan Browser', shortName: 'Zorvan' },

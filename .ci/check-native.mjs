@@ -3,6 +3,7 @@
 // the Android manifest asks for no permission beyond the list in app.config.ts.
 // Usage: node .ci/check-native.mjs PREBUILT_DIR CONFIG_JSON OUT_JSON
 // CONFIG_JSON is `expo config --json --type public`; OUT_JSON gets {passed, failed}.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -14,13 +15,17 @@ const { AndroidConfig } = require('expo/config-plugins');
 
 const config = JSON.parse(fs.readFileSync(configFile, 'utf8'));
 const results = [];
+const pending = [];
 function check(name, run) {
-  try {
-    const problem = run();
-    results.push({ name, problem: problem || null });
-  } catch (error) {
-    results.push({ name, problem: String(error?.message ?? error) });
-  }
+  const done = (async () => {
+    try {
+      const problem = await run();
+      results.push({ name, problem: problem || null });
+    } catch (error) {
+      results.push({ name, problem: String(error?.message ?? error) });
+    }
+  })();
+  pending.push(done);
 }
 
 const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -54,20 +59,56 @@ check('android: the app scheme opens the main activity', () => {
   return ok ? null : `no VIEW filter for ${config.scheme}://`;
 });
 
-check('android: every requested permission is on the app list, the blocked ones are removed', () => {
-  if (!manifest) return 'no manifest';
-  const allowed = new Set(config.android?.permissions ?? []);
-  const blocked = new Set(config.android?.blockedPermissions ?? []);
-  const entries = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
-  const asked = entries.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
-  const removed = new Set(entries.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']));
-  const extra = asked.filter((name) => !allowed.has(name));
-  const notRemoved = [...blocked].filter((name) => !removed.has(name));
-  const problems = [];
-  if (extra.length) problems.push(`not on the list: ${extra.join(', ')}`);
-  if (notRemoved.length) problems.push(`blocked but not removed: ${notRemoved.join(', ')}`);
-  return problems.join('; ') || null;
-});
+// The native libraries' own manifests are merged in at build time: their permissions count too.
+function linkedLibraryFolders() {
+  const run = (command) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
+        cwd: dir,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
+    );
+  const expoModules = run('resolve').modules.flatMap((m) => m.projects.map((p) => p.sourceDir));
+  const reactNative = Object.values(run('react-native-config').dependencies)
+    .map((d) => d.platforms?.android?.sourceDir)
+    .filter(Boolean);
+  return [...new Set([...expoModules, ...reactNative])];
+}
+
+check(
+  'android: every permission of the app and its linked libraries is on the app list, the blocked ones are removed',
+  async () => {
+    if (!manifest) return 'no manifest';
+    const allowed = new Set(config.android?.permissions ?? []);
+    const blocked = new Set(config.android?.blockedPermissions ?? []);
+    const entries = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
+    const removed = new Set(
+      entries.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
+    );
+    const asked = new Map(
+      entries.filter((p) => p['tools:node'] !== 'remove').map((p) => [p['android:name'], 'the app']),
+    );
+    for (const folder of linkedLibraryFolders()) {
+      const file = path.join(folder, 'src/main/AndroidManifest.xml');
+      if (!fs.existsSync(file)) continue;
+      const library = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+      for (const p of library.manifest['uses-permission'] ?? []) {
+        const name = p.$['android:name'];
+        if (!asked.has(name)) asked.set(name, folder.slice(folder.lastIndexOf('node_modules/')));
+      }
+    }
+    // Platform permissions only: a library's own (a push receiver's) cannot be asked of the user.
+    const extra = [...asked]
+      .filter(([name]) => name.startsWith('android.permission.') && !allowed.has(name) && !removed.has(name))
+      .map(([name, by]) => `${name} (${by})`);
+    const notRemoved = [...blocked].filter((name) => !removed.has(name));
+    const problems = [];
+    if (extra.length) problems.push(`not on the list: ${extra.join(', ')}`);
+    if (notRemoved.length) problems.push(`blocked but not removed: ${notRemoved.join(', ')}`);
+    return problems.join('; ') || null;
+  },
+);
 
 const readPlist = (file) => plist.parse(fs.readFileSync(path.join(dir, 'ios', file), 'utf8'));
 const appFolder = fs.existsSync(path.join(dir, 'ios'))
@@ -104,6 +145,7 @@ check('ios: every usage description the app needs is present', () => {
   return missing.length ? `missing ${missing.join(', ')}` : null;
 });
 
+await Promise.all(pending);
 let passed = 0;
 let failed = 0;
 for (const { name, problem } of results) {
