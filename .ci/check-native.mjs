@@ -1,14 +1,16 @@
 // Checks a prebuilt native project (expo prebuild --no-install, both platforms) for what a
 // phone build relies on: shared text reaches the app, the deep-link scheme is registered, and
 // the Android manifest asks for no permission beyond the list in app.config.ts.
-// Usage: node .ci/check-native.mjs PREBUILT_DIR CONFIG_JSON OUT_JSON
+// Usage: node .ci/check-native.mjs PREBUILT_DIR CONFIG_JSON OUT_JSON [SERVICE_DIR]
 // CONFIG_JSON is `expo config --json --type public`; OUT_JSON gets {passed, failed}.
+// SERVICE_DIR, when given, is the same project prebuilt with the push service's files given
+// (ZORVAN_GOOGLE_SERVICES_JSON, ZORVAN_GOOGLE_SERVICE_INFO_PLIST).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-const [dir, configFile, outFile] = process.argv.slice(2);
+const [dir, configFile, outFile, serviceDir] = process.argv.slice(2);
 const require = createRequire(path.join(process.cwd(), 'package.json'));
 const plist = require('@expo/plist').default;
 const { AndroidConfig } = require('expo/config-plugins');
@@ -144,6 +146,42 @@ check('ios: every usage description the app needs is present', () => {
   const missing = ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'].filter((key) => !info[key]);
   return missing.length ? `missing ${missing.join(', ')}` : null;
 });
+
+const read = (root, file) => fs.readFileSync(path.join(root, file), 'utf8');
+
+check('without the service files, no push service is set up', () => {
+  if (fs.existsSync(path.join(dir, 'android/app/google-services.json'))) return 'google-services.json copied';
+  if (/com\.google\.gms\.google-services/.test(read(dir, 'android/app/build.gradle')))
+    return 'Gradle applies google-services';
+  if (appFolder && /FirebaseApp\.configure/.test(read(dir, `ios/${appFolder}/AppDelegate.swift`)))
+    return 'the iOS app configures Firebase';
+  return null;
+});
+
+if (serviceDir) {
+  check('with the service files, both platforms set the push service up', () => {
+    if (!fs.existsSync(path.join(serviceDir, 'android/app/google-services.json')))
+      return 'no google-services.json';
+    if (
+      !/apply plugin: 'com\.google\.gms\.google-services'/.test(read(serviceDir, 'android/app/build.gradle'))
+    )
+      return 'Gradle does not apply google-services';
+    const app = fs
+      .readdirSync(path.join(serviceDir, 'ios'))
+      .find((name) => fs.existsSync(path.join(serviceDir, 'ios', name, 'AppDelegate.swift')));
+    if (!app) return 'no iOS app';
+    if (!fs.existsSync(path.join(serviceDir, 'ios', app, 'GoogleService-Info.plist')))
+      return 'no GoogleService-Info.plist';
+    if (!/FirebaseApp\.configure\(\)/.test(read(serviceDir, `ios/${app}/AppDelegate.swift`)))
+      return 'the iOS app does not configure Firebase';
+    const info = plist.parse(read(serviceDir, `ios/${app}/Info.plist`));
+    if (!(info.UIBackgroundModes ?? []).includes('remote-notification'))
+      return 'no remote-notification background mode';
+    const entitlements = plist.parse(read(serviceDir, `ios/${app}/${app}.entitlements`));
+    if (!entitlements['aps-environment']) return 'no push entitlement';
+    return null;
+  });
+}
 
 await Promise.all(pending);
 let passed = 0;
