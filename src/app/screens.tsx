@@ -15,6 +15,7 @@ export interface ScreenParams {
   history: undefined;
   downloads: undefined;
   qrScanner: undefined;
+  developers: undefined;
   userRegistration: undefined;
   otpSend: undefined;
   /** `userMobile`: the number the one-time password went to, "88" and 11 digits. */
@@ -59,6 +60,10 @@ const SCREENS: ScreenTable = {
   history: { load: () => import('@/pages/History').then((m) => m.History) },
   downloads: { load: () => import('@/downloader/MyHomePage').then((m) => m.MyHomePage) },
   qrScanner: { load: () => import('@/qr/QRViewExample').then((m) => m.QRViewExample) },
+  developers: {
+    load: () => import('@/pages/developers/DevelopersPage').then((m) => m.DevelopersPage),
+    skipWhenOnTop: true,
+  },
   userRegistration: { load: () => import('@/profile/UserRegistration').then((m) => m.UserRegistration) },
   otpSend: { load: () => import('@/profile/OTPSend').then((m) => m.OTPSend) },
   otpVerify: { load: () => import('@/profile/OTPVerify').then((m) => m.OTPVerify) },

@@ -53,7 +53,10 @@ export const MENU_KEYS = [
   'Profile',
 ] as const;
 
-export type MenuKey = (typeof MENU_KEYS)[number];
+/** Offered after the others, and only while a tab is open: the developer tools act on that tab. */
+const DEVELOPERS = 'Developers' as const;
+
+export type MenuKey = (typeof MENU_KEYS)[number] | typeof DEVELOPERS;
 
 /** Entries that act on the page of the current tab. */
 const NEEDS_TAB = new Set<MenuKey>([
@@ -92,6 +95,7 @@ const MENU_LABELS: Record<MenuKey, keyof Languages> = {
   Downloads: 'labelDownload',
   Settings: 'labelSetting',
   Profile: 'labelProfile',
+  Developers: 'labelDevelopers',
 };
 
 function label(labels: Languages, key: MenuKey): string {
@@ -118,6 +122,7 @@ const PLAIN_ICONS: Record<
   Downloads: 'file-download',
   Settings: 'settings',
   Profile: 'person-outline',
+  Developers: 'developer-mode',
 };
 
 function icon(key: MenuKey, snapshot: Snapshot, color: string): ReactNode {
@@ -215,6 +220,9 @@ export function MenuSheet({ state, close }: { state: MenuActions; close: () => v
       case 'Profile':
         close();
         return state.openProfile();
+      case 'Developers':
+        close();
+        return state.ui.openScreen('developers');
     }
   };
 
@@ -275,7 +283,7 @@ export function MenuSheet({ state, close }: { state: MenuActions; close: () => v
       <View style={styles.divider} />
       <PopupMenu<MenuKey> onSelected={() => close()}>
         <View style={styles.grid}>
-          {MENU_KEYS.map((key) =>
+          {[...MENU_KEYS, ...(snapshot.tabOpen ? [DEVELOPERS] : [])].map((key: MenuKey) =>
             key === 'DataSaving' ? (
               <DataSavingCell
                 key={key}

@@ -36,6 +36,8 @@ export interface AppColors {
   /** The alert dialogs' own red and green (validation messages, the send button). */
   alert: string;
   confirm: string;
+  /** A waiting state's text (a queued download), at least 4.5:1 on `surface`. */
+  pending: string;
   /** Text on `error` and `success` bars. */
   onStatus: string;
   /** Quiet blue-grey text of the alert dialogs. */
@@ -135,6 +137,7 @@ const DAY: AppColors = {
   success: '#2e7d32',
   alert: '#f44336',
   confirm: '#4caf50',
+  pending: '#b85c00',
   onStatus: '#ffffff',
   slate: '#4c6474',
   scrim: 'rgba(0,0,0,0.54)',
@@ -208,6 +211,7 @@ const NIGHT: AppColors = {
   success: '#2e7d32',
   alert: '#ef5350',
   confirm: '#66bb6a',
+  pending: '#ffb74d',
   onStatus: '#ffffff',
   slate: '#b0bec5',
   scrim: 'rgba(0,0,0,0.7)',
