@@ -156,6 +156,29 @@ export class DownloadsState {
       showNotification: true,
       openFileFromNotification: true,
     });
+    await this.catchUp(record);
+  }
+
+  /**
+   * Reports of a new task can come before its id is known here and are then dropped; the
+   * task's state is read once the id is in, so the row does not wait for the next report.
+   */
+  private async catchUp(record: TaskInfo): Promise<void> {
+    const id = record.taskId;
+    if (!id) return;
+    let list: Awaited<ReturnType<Downloader['loadTasks']>> = null;
+    try {
+      list = await this.deps.downloader.loadTasks();
+    } catch (error) {
+      logError('download tasks not read', error);
+    }
+    const task = list?.find((t) => t.taskId === id);
+    if (!task || record.taskId !== id) return;
+    for (const r of this.tasks.filter((t) => t.taskId === id)) {
+      r.status = task.status;
+      r.progress = task.progress;
+    }
+    this.rebuild();
   }
 
   async pauseDownload(record: TaskInfo): Promise<void> {
@@ -163,11 +186,15 @@ export class DownloadsState {
   }
 
   async resumeDownload(record: TaskInfo): Promise<void> {
-    if (record.taskId) record.taskId = await this.deps.downloader.resume(record.taskId);
+    if (!record.taskId) return;
+    record.taskId = await this.deps.downloader.resume(record.taskId);
+    await this.catchUp(record);
   }
 
   async retryDownload(record: TaskInfo): Promise<void> {
-    if (record.taskId) record.taskId = await this.deps.downloader.retry(record.taskId);
+    if (!record.taskId) return;
+    record.taskId = await this.deps.downloader.retry(record.taskId);
+    await this.catchUp(record);
   }
 
   async cancelDownload(record: TaskInfo): Promise<void> {

@@ -119,9 +119,9 @@ function DownloadItem({
 
   return (
     <Pressable
-      disabled={!complete}
-      onPress={() => onItemClick(data)}
-      onLongPress={confirmDelete}
+      // Only a complete row reacts; the buttons inside the others stay live.
+      onPress={complete ? () => onItemClick(data) : undefined}
+      onLongPress={complete ? confirmDelete : undefined}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.divider }]}
       testID={`download-row-${DownloadTaskStatus[data.status]}`}
     >

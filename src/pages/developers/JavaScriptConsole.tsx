@@ -21,8 +21,14 @@ export function JavaScriptConsole() {
   const [text, setText] = useState('');
   const list = useRef<FlatList<JavaScriptConsoleResult>>(null);
   const [cursor] = useState(() => new HistoryCursor());
+  // The arrows walk from the end again whenever the history changes; between changes the
+  // position holds across presses, though each press redraws the field.
   const history = shared.javaScriptConsoleHistory;
-  cursor.reset(history.length);
+  const seen = useRef<readonly string[] | null>(null);
+  if (seen.current !== history) {
+    seen.current = history;
+    cursor.reset(history.length);
+  }
 
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
