@@ -6,6 +6,7 @@ import { realpathSync } from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath, URL } from 'node:url';
 
+import { mp3Frames, sendLiveStream } from './liveRadio.mjs';
 import { boundaryOf, parseMultipart } from './multipart.mjs';
 import { createState, frame, OPERATIONS, runOperation, sentOtp, snapshot } from './operations.mjs';
 import { createPushChannel, DEFAULT_TOPIC, messageFrom } from './pushChannel.mjs';
@@ -125,6 +126,7 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
   }
   const bindHost = host === 'localhost' ? '127.0.0.1' : host;
   const media = loadMedia();
+  const radioFrames = mp3Frames(media.get('radio-sample.mp3')?.data ?? Buffer.alloc(0));
   const push = createPushChannel();
   const timers = new Set();
   let config = defaultConfig();
@@ -457,6 +459,9 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
       return send(res, 200, `Zorvan sample content service\nAPI: ${baseOf(req)}${API_PREFIX}<operation>\n`, {
         type: 'text/plain; charset=utf-8',
       });
+    }
+    if (path === '/radio/live' && (req.method === 'GET' || req.method === 'HEAD')) {
+      return sendLiveStream(req, res, radioFrames, CORS_HEADERS);
     }
     return handleStatic(req, res, path);
   }

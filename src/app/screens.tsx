@@ -1,6 +1,7 @@
 import React, { type ComponentType, lazy, Suspense } from 'react';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import type { CinveroController } from '@/video_player_src/CinveroController';
 
 import { navigation } from './navigation';
 import { provideScreenOpeners } from './screenLinks';
@@ -24,6 +25,8 @@ export interface ScreenParams {
   userHistory: undefined;
   withdrawHistory: undefined;
   storageManager: undefined;
+  /** The video player's full-screen page; `bindClose` gets the function that removes this very page. */
+  videoFullScreen: { controller: CinveroController; bindClose: (close: () => void) => void };
 }
 
 /** What a screen closes itself with; screens not named here return nothing. */
@@ -78,6 +81,9 @@ const SCREENS: ScreenTable = {
   },
   storageManager: {
     load: () => import('@/pages/storage_manager/StorageManager').then((m) => m.StorageManager),
+  },
+  videoFullScreen: {
+    load: () => import('@/video_player_src/CinveroFullScreenPage').then((m) => m.CinveroFullScreenPage),
   },
 };
 

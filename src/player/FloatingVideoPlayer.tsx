@@ -1,20 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { registry } from '@/app/registry';
 import { HomeController } from '@/controller/HomeController';
+import { keepAwake } from '@/platform/keepawake';
+import { isIOS } from '@/platform/os';
+import { video } from '@/platform/video';
+import { Cinvero } from '@/video_player_src/Cinvero';
+import { mediaColors } from '@/video_player_src/mediaColors';
+import { MediaError } from '@/video_player_src/MediaError';
+import { useMediaTexts } from '@/video_player_src/mediaTexts';
+import { PanelGradient } from '@/video_player_src/PanelGradient';
 
-import { FloatingPlayerShell } from './FloatingPlayerShell';
+import { SlideIn } from './SlideIn';
+import { FloatingVideoPlayerState } from './videoPlayerState';
 
-/** The floating video player's place: the item's title and a close button until the player is built. */
+/** The floating video player: the video with its controls in a panel, or small in a mini bar. */
 export const FloatingVideoPlayer = observer(function FloatingVideoPlayer() {
-  const controller = registry.find(HomeController);
-  return (
-    <FloatingPlayerShell
-      testID="floating-video-player"
-      icon="movie"
-      title={controller.audioTitle}
-      onClose={() => controller.setVideoPlayerShow(false)}
-    />
+  const homeController = registry.find(HomeController);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<FloatingVideoPlayerState | null>(null);
+  if (!ref.current)
+    ref.current = new FloatingVideoPlayerState(homeController, video, keepAwake, () => rebuild());
+  const state = ref.current;
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const { width: W, height: H } = useWindowDimensions();
+  const texts = useMediaTexts();
+  const cinvero = state.cinveroController;
+  const playerView = cinvero ? <Cinvero controller={cinvero} /> : null;
+  const closeButton = (size: number, color: string) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      testID="video-close"
+      onPress={() => state.closePlayer()}
+    >
+      <MaterialIcons name="close" size={size} color={color} />
+    </Pressable>
   );
+
+  return (
+    <SlideIn style={{ width: W }}>
+      <View testID="floating-video-player">
+        {state.isShowFullPlayer ? (
+          <View style={[styles.panel, { height: H / 2.6 }]} testID="video-panel">
+            <PanelGradient />
+            {state.failed ? (
+              <MediaError />
+            ) : playerView ? (
+              <View style={[styles.fill, { marginTop: isIOS() ? 30 : 0 }]}>{playerView}</View>
+            ) : (
+              <View style={styles.loading}>
+                <ActivityIndicator color={mediaColors.white} size="large" />
+                <Text style={styles.loadingText}>{texts.loading}</Text>
+              </View>
+            )}
+            <View style={styles.titleRow} pointerEvents="box-none">
+              <Text numberOfLines={1} style={[styles.title, { width: W - 150 }]} testID="video-title">
+                {homeController.audioTitle}
+              </Text>
+              <View style={styles.fill} pointerEvents="none" />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Minimise"
+                testID="video-minimise"
+                onPress={() => state.hideAudioPlayer()}
+              >
+                <MaterialIcons name="keyboard-arrow-down" size={30} color={mediaColors.white} />
+              </Pressable>
+              {closeButton(24, mediaColors.white)}
+            </View>
+          </View>
+        ) : null}
+        {state.isShowMiniPlayer ? (
+          <View style={{ height: H / 7, justifyContent: 'flex-end' }} testID="video-mini-bar">
+            <View style={[styles.mini, { height: H / 8 }]}>
+              <PanelGradient />
+              <View style={{ width: W / 3, height: '100%' }}>
+                {state.failed ? <MediaError size={24} /> : playerView}
+              </View>
+              <View style={{ width: 10 }} />
+              <Text numberOfLines={1} style={[styles.miniTitle, { width: W / 2 }]}>
+                {homeController.audioTitle}
+              </Text>
+              {closeButton(30, mediaColors.icon)}
+            </View>
+            <Pressable
+              style={[styles.expand, { top: H / 150 }]}
+              accessibilityRole="button"
+              accessibilityLabel="Expand"
+              testID="video-expand"
+              onPress={() => state.hideAudioIcon()}
+            >
+              <MaterialIcons name="keyboard-arrow-up" size={30} color={mediaColors.icon} />
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </SlideIn>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { borderRadius: 10, overflow: 'hidden' },
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
+  loadingText: { color: mediaColors.white, fontWeight: 'bold', fontSize: 15, fontFamily: 'Montserrat' },
+  titleRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    paddingRight: 6,
+    gap: 4,
+  },
+  title: { color: mediaColors.white, fontWeight: 'bold', fontSize: 15, fontFamily: 'Montserrat' },
+  mini: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  miniTitle: { color: mediaColors.white, fontWeight: 'bold', fontSize: 13, fontFamily: 'Montserrat' },
+  expand: {
+    position: 'absolute',
+    right: 20,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: mediaColors.accent,
+    shadowColor: mediaColors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    elevation: 3,
+  },
 });

@@ -304,7 +304,7 @@ function radio(base) {
   const station = (id, n, title, titleBn, description, descriptionBn, image) =>
     item(base, {
       id,
-      link: media(base, `radio-sample.mp3?station=${n}`),
+      link: `${base}/radio/live?station=${n}`,
       client: 'Zorvan Radio',
       title,
       titleBn,

@@ -1,0 +1,28 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { mediaColors } from './mediaColors';
+import { useMediaTexts } from './mediaTexts';
+
+/** What a player shows in place of a video or sound that cannot be played. */
+export function MediaError({
+  icon = 'error',
+  size = 42,
+}: {
+  icon?: 'error' | 'error-outline';
+  size?: number;
+}) {
+  const texts = useMediaTexts();
+  return (
+    <View style={styles.box} testID="media-error" pointerEvents="none">
+      <MaterialIcons name={icon} size={size} color={mediaColors.white} />
+      <Text style={styles.text}>{texts.cannotPlay}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  text: { color: mediaColors.errorText, fontSize: 13, textAlign: 'center' },
+});
