@@ -308,7 +308,9 @@ describe('home content', () => {
         continue;
       }
       expect(address.startsWith(`${service.url}/`)).toBe(true);
-      const response = await request(address);
+      // The live radio stream never ends: its head answers for it.
+      const live = new URL(address).pathname === '/radio/live';
+      const response = await request(address, live ? { method: 'HEAD' } : undefined);
       if (response.status !== 200) failures.push(`${response.status} ${address}`);
     }
     expect(failures).toEqual([]);

@@ -1,7 +1,30 @@
 // An endless radio stream: the sample station's MP3 frames sent over and over at the rate
 // they play, with no length, so a player sees a live stream without a duration.
 
-/** The MP3 frames of a file, without its ID3 tags (a tag between loops would be heard as a gap). */
+const BITRATES = {
+  1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+const SAMPLE_RATES = { 1: [44100, 48000, 32000], 2: [22050, 24000, 16000], 2.5: [11025, 12000, 8000] };
+
+/** The length of the Layer III frame at `at`, or 0 when no frame header starts there. */
+function frameLength(data, at) {
+  if (at + 4 > data.length || data[at] !== 0xff || (data[at + 1] & 0xe0) !== 0xe0) return 0;
+  const version = { 3: 1, 2: 2, 0: 2.5 }[(data[at + 1] >> 3) & 3];
+  const layer = (data[at + 1] >> 1) & 3;
+  if (!version || layer !== 1) return 0;
+  const kbps = BITRATES[version === 1 ? 1 : 2][data[at + 2] >> 4];
+  const rate = SAMPLE_RATES[version][(data[at + 2] >> 2) & 3];
+  if (!kbps || !rate) return 0;
+  const padding = (data[at + 2] >> 1) & 1;
+  return Math.floor(((version === 1 ? 144 : 72) * kbps * 1000) / rate) + padding;
+}
+
+/**
+ * The MP3 frames of a file, without its ID3 tags (a tag between loops would be heard as a
+ * gap) and without the Xing/Info frame, whose frame count would give the endless stream a
+ * length.
+ */
 export function mp3Frames(data) {
   let start = 0;
   if (data.length >= 10 && data.toString('latin1', 0, 3) === 'ID3') {
@@ -11,6 +34,11 @@ export function mp3Frames(data) {
   }
   let end = data.length;
   if (end - start >= 128 && data.toString('latin1', end - 128, end - 125) === 'TAG') end -= 128;
+  const first = frameLength(data, start);
+  if (first > 0) {
+    const head = data.toString('latin1', start, Math.min(end, start + 64));
+    if (head.includes('Xing') || head.includes('Info')) start += first;
+  }
   return data.subarray(start, end);
 }
 

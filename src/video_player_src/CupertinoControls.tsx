@@ -52,7 +52,7 @@ export function CupertinoControls({
     <Pressable
       style={styles.overlay}
       testID="cupertino-controls"
-      accessibilityState={{ expanded: !hidden }}
+      aria-expanded={!hidden}
       onPress={() => state.cancelAndRestartTimer()}
       onHoverIn={() => state.cancelAndRestartTimer()}
     >

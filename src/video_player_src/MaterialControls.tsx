@@ -51,7 +51,7 @@ export function MaterialControls() {
     <Pressable
       style={styles.overlay}
       testID="material-controls"
-      accessibilityState={{ expanded: !hidden }}
+      aria-expanded={!hidden}
       onPress={() => state.cancelAndRestartTimer()}
       onHoverIn={() => state.cancelAndRestartTimer()}
     >
