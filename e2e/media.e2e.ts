@@ -104,7 +104,7 @@ test('a radio item shows its description in place of the slider and plays the li
     .poll(async () => (await media(page, 0))?.currentTime ?? 0, { timeout: 10_000 })
     .toBeGreaterThan(1);
   const radio = await media(page, 0);
-  expect(radio?.src).toMatch(/\/radio\/live\?station=1$/);
+  expect(radio?.src).toMatch(/\/media\/radio-live\.mp3\?station=1$/);
   expect(radio?.duration).toBe(Number.POSITIVE_INFINITY);
 
   // The mini bar has no slider for a radio item either.

@@ -309,7 +309,7 @@ describe('home content', () => {
       }
       expect(address.startsWith(`${service.url}/`)).toBe(true);
       // The live radio stream never ends: its head answers for it.
-      const live = new URL(address).pathname === '/radio/live';
+      const live = new URL(address).pathname === '/media/radio-live.mp3';
       const response = await request(address, live ? { method: 'HEAD' } : undefined);
       if (response.status !== 200) failures.push(`${response.status} ${address}`);
     }

@@ -14,7 +14,7 @@ describe('live radio stream', () => {
   it('answers MP3 with no length and keeps sending', async () => {
     const { headers, received } = await new Promise<{ headers: http.IncomingHttpHeaders; received: number }>(
       (resolve, reject) => {
-        const req = http.get(`${service.url}/radio/live?station=1`, (res) => {
+        const req = http.get(`${service.url}/media/radio-live.mp3?station=1`, (res) => {
           let received = 0;
           res.on('data', (chunk: Buffer) => {
             received += chunk.length;

@@ -460,7 +460,7 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
         type: 'text/plain; charset=utf-8',
       });
     }
-    if (path === '/radio/live' && (req.method === 'GET' || req.method === 'HEAD')) {
+    if (path === '/media/radio-live.mp3' && (req.method === 'GET' || req.method === 'HEAD')) {
       return sendLiveStream(req, res, radioFrames, CORS_HEADERS);
     }
     return handleStatic(req, res, path);

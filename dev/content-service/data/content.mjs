@@ -304,7 +304,7 @@ function radio(base) {
   const station = (id, n, title, titleBn, description, descriptionBn, image) =>
     item(base, {
       id,
-      link: `${base}/radio/live?station=${n}`,
+      link: media(base, `radio-live.mp3?station=${n}`),
       client: 'Zorvan Radio',
       title,
       titleBn,
