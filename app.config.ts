@@ -126,5 +126,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     pushServiceIos: googleServiceInfoPlist ? 'on' : '',
     downloadAuthHeader: env('ZORVAN_DOWNLOAD_AUTH_HEADER', ''),
     reachabilityHost: env('ZORVAN_REACHABILITY_HOST', ''),
+    reverseImageSearchBase: env('ZORVAN_REVERSE_IMAGE_SEARCH_BASE', ''),
   },
 });

@@ -129,3 +129,30 @@ test('the connection pop-up tells the state, and the viewer shows the chain with
   await expect(viewer.getByText('Zorvan Test Intermediate').first()).toBeVisible();
   await expect(viewer.getByText('Certificate Authority YES')).toBeVisible();
 });
+
+test('a long press on a link offers its menu and opens it in a new tab; on an image, the image menu', async ({
+  page,
+}) => {
+  await openApp(page);
+  await open(page, `${site.origin}/`);
+  await frame(page).locator('#link').click({ button: 'right' });
+  const dialog = page.getByTestId('long-press-dialog');
+  await expect(dialog).toContainText(`${site.origin}/other`);
+  await expect(dialog.getByTestId('link-preview')).toBeVisible();
+  await dialog.getByTestId('long-press-open').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('address-field')).toHaveValue(`${site.origin}/other`);
+
+  await page
+    .getByTestId('bottom-backward')
+    .click()
+    .catch(() => undefined);
+  await page.evaluate(() => localStorage.clear());
+  await openApp(page);
+  await open(page, `${site.origin}/`);
+  await frame(page).locator('#pic').click({ button: 'right' });
+  await expect(dialog.getByTestId('long-press-save-image')).toBeVisible();
+  await expect(dialog.getByTestId('long-press-search-image')).toBeVisible();
+  await dialog.getByTestId('long-press-save-image').click();
+  await expect(page.getByText('Downloading...')).toBeVisible();
+});

@@ -60,6 +60,8 @@ export const settings = {
    * to the maker's hosts (makerDomain) over https, never logged.
    */
   downloadAuthHeader: pick('downloadAuthHeader', 'zapk_lum_rivo_gheyatm'),
+  /** Base of the reverse image search ("/searchbyimage?image_url=" and the encoded image address follow). */
+  reverseImageSearchBase: pick('reverseImageSearchBase', 'https://www.google.com'),
   /** The host the load-error page probes to tell "no network" from "no such site". */
   reachabilityHost: pick('reachabilityHost', 'google.com'),
   /** Seconds a pop-up advertisement counts down when its creative gives no duration. */

@@ -151,6 +151,11 @@ export class WebViewTabState extends ChangeNotifier {
     this.random = deps.random ?? Math.random;
   }
 
+  /** The browser model, for the page tools that open tabs (the advertisement overlay). */
+  get browserModelForTools(): BrowserModel {
+    return this.browserModel;
+  }
+
   get webViewModel(): WebViewModel {
     return this.tab.webViewModel;
   }

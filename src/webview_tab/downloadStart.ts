@@ -43,6 +43,8 @@ export interface DownloadStartDeps {
   /** The "Downloading..." bar with its "Download List" button. */
   showStarted: (name: string) => void;
   now?: () => Date;
+  /** The file name on Android (an image save names its file itself); the address's name otherwise. */
+  androidFileName?: (name: string, now: Date) => string;
 }
 
 /**
@@ -54,6 +56,7 @@ export interface DownloadStartDeps {
 export async function startDownload(address: string, deps: DownloadStartDeps): Promise<boolean> {
   const { downloader } = deps;
   const name = addressFileName(address);
+  const started = deps.now?.() ?? new Date();
   let taskId: string | null;
   try {
     if (isAndroid()) {
@@ -63,7 +66,7 @@ export async function startDownload(address: string, deps: DownloadStartDeps): P
       taskId = await downloader.enqueue({
         url: address,
         savedDir: folder,
-        fileName: safeFileName(name),
+        fileName: safeFileName(deps.androidFileName ? deps.androidFileName(name, started) : name),
         showNotification: true,
         openFileFromNotification: true,
       });
@@ -88,7 +91,7 @@ export async function startDownload(address: string, deps: DownloadStartDeps): P
   }
   const length = contentLengthOf(await downloader.head(address));
   const size = length === null ? '' : sizeText(length);
-  const now = deps.now?.() ?? new Date();
+  const now = started;
   deps.saveDownloadHistoryList(
     TaskInfo.of({
       name,

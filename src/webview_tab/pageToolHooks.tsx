@@ -1,23 +1,32 @@
 import React from 'react';
 
 import { CustomPopupDialog, POPUP_DURATION_MS } from '@/app/CustomPopupDialog';
+import { showDialog } from '@/app/dialogs';
 import { registry } from '@/app/registry';
 import { openScreen } from '@/app/screens';
 import { showSnackBar } from '@/app/snackbar';
 import { HomeController } from '@/controller/HomeController';
+import type { TaskInfo } from '@/downloader/TaskInfo';
 import { downloader } from '@/platform/downloader';
 import { permissions } from '@/platform/permissions';
+import { logError } from '@/utils/log';
 
 import { showCertificateInfoPopup } from './certificate/CertificateInfoPopup';
 import { startDownload } from './downloadStart';
 import { DownloadStartedIcon } from './DownloadStartedIcon';
 import { webViewTabHooks } from './hooks';
 import { showLoadErrorPage } from './loadErrorPage';
+import { LongPressAlertDialog } from './LongPressAlertDialog';
+import { androidImageFileName } from './longPressMenu';
+import { PageAdOverlay } from './PageAdOverlay';
 import { UrlInfoPopup } from './UrlInfoPopup';
 import { webViewTabAppBarHooks } from './WebViewTabAppBar';
 
 /** Plugs the page tools into every tab. Imported once, by the tab view. */
 export function installPageToolHooks(): void {
+  webViewTabHooks.pageAdOverlay ??= (state) => (
+    <PageAdOverlay homeController={registry.find(HomeController)} browserModel={state.browserModelForTools} />
+  );
   webViewTabAppBarHooks.goToSettingsPage ??= () => void openScreen('settings');
   webViewTabAppBarHooks.showUrlInfo ??= (openSettings) => {
     CustomPopupDialog.show(
@@ -35,20 +44,39 @@ export function installPageToolHooks(): void {
   };
   webViewTabHooks.onLoadError ??= (state, url, code) => showLoadErrorPage(state, url, code);
   webViewTabHooks.onDownloadStart ??= async (_state, request) => {
-    await startDownload(request.url, {
-      downloader,
-      permissions,
-      saveDownloadHistoryList: (task) => registry.find(HomeController).saveDownloadHistoryList(task),
-      showStarted: (name) =>
-        showSnackBar({
-          title: 'Downloading...',
-          text: name,
-          position: 'bottom',
-          icon: <DownloadStartedIcon />,
-          durationMs: 3000,
-          dismissible: true,
-          action: { label: 'Download List', onPress: () => void openScreen('downloads') },
-        }),
-    });
+    await startDownload(request.url, downloadDeps());
+  };
+  webViewTabHooks.showLongPressDialog ??= (model, hitTestResult, href) => {
+    void showDialog((close) => (
+      <LongPressAlertDialog
+        webViewModel={model}
+        hitTestResult={hitTestResult}
+        requestFocusNodeHrefResult={href}
+        close={() => close()}
+        saveImage={(address) =>
+          void startDownload(address, { ...downloadDeps(), androidFileName: androidImageFileName }).catch(
+            (error: unknown) => logError('image not saved', error),
+          )
+        }
+      />
+    ));
+  };
+}
+
+function downloadDeps() {
+  return {
+    downloader,
+    permissions,
+    saveDownloadHistoryList: (task: TaskInfo) => registry.find(HomeController).saveDownloadHistoryList(task),
+    showStarted: (name: string) =>
+      void showSnackBar({
+        title: 'Downloading...',
+        text: name,
+        position: 'bottom',
+        icon: <DownloadStartedIcon />,
+        durationMs: 3000,
+        dismissible: true,
+        action: { label: 'Download List', onPress: () => void openScreen('downloads') },
+      }),
   };
 }
