@@ -11,9 +11,10 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import {
   createFakeCookieManager,
   createFakeCredentialDatabase,
+  createFakeStoragePage,
   createFakeWebDataStore,
 } from '@/platform/webview/fake';
-import type { Cookie, CookieManager } from '@/platform/webview/types';
+import type { Cookie, CookieManager, InAppWebViewController } from '@/platform/webview/types';
 
 import { protectionSpaceLine } from './CredentialsSection';
 import { LAST_EXPIRY, pickableMoment } from './ExpiryPicker';
@@ -22,8 +23,13 @@ import type { StorageServices } from './StorageManagerState';
 
 const SITE = 'https://shop.example/cart';
 
-function world(overrides: Partial<StorageServices> = {}, url: string | null = SITE) {
+function world(
+  overrides: Partial<StorageServices> = {},
+  url: string | null = SITE,
+  controller: InAppWebViewController | null = null,
+) {
   const mirror = new WebViewModel({ url });
+  mirror.webViewController = controller;
   const browserModel = new BrowserModel({ preferences: new FakePreferences(), files: new FakeFiles() });
   const services: StorageServices = {
     cookieStore: createFakeCookieManager(),
@@ -175,6 +181,58 @@ describe('cookies section', () => {
     expect(screen.queryByText('Please enter some text')).toBeNull();
     // The form starts over, path "/" again.
     expect(screen.getByTestId('cookie-path-input').props.value).toBe('/');
+  });
+});
+
+describe('local and session storage sections', () => {
+  const tabOn = createFakeStoragePage;
+
+  async function submitCell(testID: string, text: string) {
+    fireEvent.press(screen.getByTestId(testID));
+    await act(async () =>
+      fireEvent(screen.getByTestId(`${testID}-field`), 'submitEditing', { nativeEvent: { text } }),
+    );
+  }
+
+  test('an added session item is read again once it is stored; a renamed key keeps its value', async () => {
+    const a = tabOn('https://shop.example');
+    world({}, SITE, a.controller);
+    await settle();
+    await expand('Session Storage');
+    fireEvent.changeText(screen.getByTestId('session-key-input'), 'draft');
+    fireEvent.changeText(screen.getByTestId('session-value-input'), 'hello');
+    await act(async () => fireEvent.press(screen.getByTestId('session-add')));
+    expect(screen.getByTestId('session-row-0')).toHaveTextContent(/draft.*hello/);
+    expect(screen.getByTestId('session-key-input').props.value).toBe('');
+
+    await submitCell('session-key-0', 'note');
+    expect([...a.page.sessionStorage.map]).toEqual([['note', 'hello']]);
+    expect(screen.getByTestId('session-row-0')).toHaveTextContent(/note.*hello/);
+    expect(a.page.localStorage.length).toBe(0);
+  });
+
+  test("a change of the tab on screen shows the new tab's items, never the old ones", async () => {
+    const a = tabOn('https://shop.example');
+    a.page.localStorage.setItem('cart', '3 items');
+    const b = tabOn('https://news.example');
+    b.page.localStorage.setItem('seen', 'today');
+    const { mirror } = world({}, SITE, a.controller);
+    await settle();
+    await expand('Local Storage');
+    expect(screen.getByText('3 items')).toBeTruthy();
+    await act(async () => {
+      mirror.webViewController = b.controller;
+      mirror.url = 'https://news.example/';
+    });
+    expect(screen.queryByText('3 items')).toBeNull();
+    expect(screen.getByText('today')).toBeTruthy();
+  });
+
+  test('without a page the storage sections are not shown', async () => {
+    world();
+    await settle();
+    expect(screen.queryByText('Local Storage')).toBeNull();
+    expect(screen.queryByText('Session Storage')).toBeNull();
   });
 });
 

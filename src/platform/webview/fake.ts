@@ -410,3 +410,51 @@ export function createFakeWebDataStore(
   };
   return store;
 }
+
+/** A Web Storage object as a page has one, keys in insertion order. */
+export class FakeWebStorageArea {
+  map = new Map<string, string>();
+  get length() {
+    return this.map.size;
+  }
+  key(i: number) {
+    return [...this.map.keys()][i] ?? null;
+  }
+  getItem(k: string) {
+    return this.map.has(k) ? (this.map.get(k) as string) : null;
+  }
+  setItem(k: string, v: string) {
+    this.map.set(String(k), String(v));
+  }
+  removeItem(k: string) {
+    this.map.delete(k);
+  }
+  clear() {
+    this.map.clear();
+  }
+}
+
+/**
+ * A view whose scripts really run, against a page of `origin` with its own local and session
+ * storage and an `alert` that only records; move it with `page.origin` / `page.url`.
+ */
+export function createFakeStoragePage(origin: string) {
+  const page = {
+    origin,
+    url: `${origin}/page`,
+    localStorage: new FakeWebStorageArea(),
+    sessionStorage: new FakeWebStorageArea(),
+    alerts: [] as unknown[],
+    scripts: 0,
+  };
+  const controller = new FakeWebViewController();
+  controller.getUrl = async () => page.url;
+  controller.evaluateJavascript = async (source: string) => {
+    page.scripts++;
+    const window = { localStorage: page.localStorage, sessionStorage: page.sessionStorage };
+    const location = { origin: page.origin };
+    const alert = (x: unknown) => page.alerts.push(x);
+    return new Function('window', 'location', 'alert', `return ${source};`)(window, location, alert);
+  };
+  return { page, controller };
+}

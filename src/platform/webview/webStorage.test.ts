@@ -1,48 +1,7 @@
-import { FakeWebViewController } from './fake';
+import { createFakeStoragePage } from './fake';
 import { PageChangedError, WebStorage } from './webStorage';
 
-/** A Web Storage object as a page has one, in insertion order. */
-class MemoryStorage {
-  map = new Map<string, string>();
-  get length() {
-    return this.map.size;
-  }
-  key(i: number) {
-    return [...this.map.keys()][i] ?? null;
-  }
-  getItem(k: string) {
-    return this.map.has(k) ? (this.map.get(k) as string) : null;
-  }
-  setItem(k: string, v: string) {
-    this.map.set(String(k), String(v));
-  }
-  removeItem(k: string) {
-    this.map.delete(k);
-  }
-  clear() {
-    this.map.clear();
-  }
-}
-
-/** A controller whose scripts really run, against a page of `origin` with its own storage. */
-function pageAt(origin: string) {
-  const page = {
-    origin,
-    url: `${origin}/page`,
-    localStorage: new MemoryStorage(),
-    sessionStorage: new MemoryStorage(),
-    alerts: [] as unknown[],
-  };
-  const controller = new FakeWebViewController();
-  controller.getUrl = async () => page.url;
-  controller.evaluateJavascript = async (source: string) => {
-    const window = { localStorage: page.localStorage, sessionStorage: page.sessionStorage };
-    const location = { origin: page.origin };
-    const alert = (x: unknown) => page.alerts.push(x);
-    return new Function('window', 'location', 'alert', `return ${source};`)(window, location, alert);
-  };
-  return { page, controller };
-}
+const pageAt = createFakeStoragePage;
 
 const HOSTILE_KEY = "'); alert(1); ('";
 const HOSTILE_VALUE = '</script><script>alert(2)</script>"\\\u2028';
