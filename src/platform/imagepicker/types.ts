@@ -15,7 +15,7 @@ export interface ImagePicker {
   pickFromGallery(options: { quality: number }): Promise<PickedImage | null>;
   /**
    * Adds the picture's bytes to `form` under `field` as application/octet-stream with its file
-   * name. Rejects when the picture cannot be read any more.
+   * name, once per pick. Rejects when the picture cannot be read any more.
    */
   appendToForm(form: FormData, field: string, image: PickedImage): Promise<void>;
 }
