@@ -228,4 +228,6 @@ test('on the iOS flavour the website data section shows instead, with an empty t
   await expect(page.getByTestId('ios-unavailable')).toBeVisible();
   await expect(page.getByText('Display Name')).toBeVisible();
   await expect(page.getByTestId('ios-row-0')).toHaveCount(0);
+  // Nothing to clear that this web view could reach.
+  await expect(page.getByTestId('ios-clear-all')).toHaveCount(0);
 });

@@ -139,15 +139,17 @@ export function IOSWebStorageSection() {
           />
         </Row>
       ))}
-      <WideButton
-        text="Clear all"
-        onPress={() =>
-          void store
-            .removeDataModifiedSince(WEBSITE_DATA_TYPES, 0)
-            .then(rebuild, failed('clear website data'))
-        }
-        testID="ios-clear-all"
-      />
+      {store.available ? (
+        <WideButton
+          text="Clear all"
+          onPress={() =>
+            void store
+              .removeDataModifiedSince(WEBSITE_DATA_TYPES, 0)
+              .then(rebuild, failed('clear website data'))
+          }
+          testID="ios-clear-all"
+        />
+      ) : null}
     </Section>
   );
 }
