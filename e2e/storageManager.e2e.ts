@@ -203,10 +203,13 @@ test('a saved login shows its protection space and a mask, and copies its passwo
   await openStorageManager(page);
   await page.getByText('Http Auth Credentials Database').click();
   const port = new URL(site.origin).port;
-  const space = page.getByTestId('credential-space-0');
-  await expect(space).toContainText(`Protocol: http, Host: 127.0.0.1, Port: ${port}, Realm: Vault`);
-  await expect(page.getByTestId('credential-username-0-0')).toHaveText(STORAGE_USER);
-  const mask = page.getByTestId('credential-password-0-0');
+  // Logins saved by other tests of the run may be listed too: find this page's space by its line.
+  const space = page
+    .locator('[data-testid^="credential-space-"]:not([data-testid^="credential-space-line-"])')
+    .filter({ hasText: `Protocol: http, Host: 127.0.0.1, Port: ${port}, Realm: Vault` });
+  await expect(space).toHaveCount(1);
+  await expect(space.locator('[data-testid^="credential-username-"]')).toHaveText(STORAGE_USER);
+  const mask = space.locator('[data-testid^="credential-password-"]');
   await expect(mask).toHaveText('••••••••');
   await expect(page.getByText(STORAGE_PASSWORD)).toHaveCount(0);
   await mask.click();
