@@ -4,12 +4,11 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
+import { Slider } from '@/components/Slider';
 import type { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
-
-import { Slider } from './Slider';
 
 /** What the dialog reads and changes. */
 export interface BrightnessTarget {

@@ -3,11 +3,10 @@ import React from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
+import { NetworkImage } from '@/components/NetworkImage';
 import { useLanguages } from '@/localization/Languages';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
-
-import { NetworkPicture } from './NetworkPicture';
 
 /** The in-app notice of a push message that arrived in the foreground. */
 export function PushNotice({
@@ -55,7 +54,10 @@ export function PushNotice({
           {body ?? ''}
         </Text>
       </View>
-      <NetworkPicture
+      <NetworkImage
+        errorIcon
+        showProgress
+        contentFit="fill"
         uri={image}
         style={{ width: width * 0.75, height: height * 0.23 }}
         testID="push-notice-image"

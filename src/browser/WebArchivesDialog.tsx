@@ -4,12 +4,11 @@ import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-na
 
 import { useAppFont } from '@/app/fonts';
 import { useBrowserModel } from '@/app/providers';
+import { NetworkImage } from '@/components/NetworkImage';
 import { useLanguages } from '@/localization/Languages';
 import type { WebArchiveModel } from '@/models/WebArchiveModel';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
-
-import { NetworkPicture } from './NetworkPicture';
 
 /** The icon address of a saved page: its origin's /favicon.ico. */
 function originIcon(url: string): string {
@@ -59,7 +58,13 @@ export function WebArchivesDialog({
               onPress={() => onOpen(archive)}
               style={styles.row}
             >
-              <NetworkPicture uri={originIcon(archive.url)} style={styles.icon} contentFit="contain" />
+              <NetworkImage
+                errorIcon
+                showProgress
+                uri={originIcon(archive.url)}
+                style={styles.icon}
+                contentFit="contain"
+              />
               <View style={styles.texts}>
                 <Text numberOfLines={1} style={[styles.rowTitle, font]}>
                   {archive.title ?? archive.url}

@@ -18,9 +18,9 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 });
 
 jest.mock('@/platform/imagecache', () => {
-  const { FakeImageCache, fakeCachedNetworkImage } = jest.requireActual('@/platform/imagecache/fake');
+  const { FakeImageCache } = jest.requireActual('@/platform/imagecache/fake');
   const cache = new FakeImageCache();
-  return { imageCache: cache, CachedNetworkImage: fakeCachedNetworkImage(cache) };
+  return { imageCache: cache };
 });
 
 const item = (id: number, title: string, extra: Record<string, unknown> = {}) => ({

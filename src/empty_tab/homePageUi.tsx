@@ -34,7 +34,6 @@ export function createHomePageUi(browserModel: BrowserModel, page: () => EmptyTa
       const state = page();
       void showDialog((close) => (
         <DeleteSiteDialog
-          night={state.homeController.isNightModeOn}
           close={() => close()}
           onDelete={() => state.deleteSite(position, tile, () => close())}
         />

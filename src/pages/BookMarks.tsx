@@ -4,9 +4,9 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useBrowserModel } from '@/app/providers';
 import { registry } from '@/app/registry';
 import type { ScreenProps } from '@/app/screens';
-import { NetworkPicture } from '@/browser/NetworkPicture';
 import { EmptyState } from '@/components/EmptyState';
 import { ListRow } from '@/components/ListRow';
+import { NetworkImage } from '@/components/NetworkImage';
 import { Screen } from '@/components/Screen';
 import { HeaderAction } from '@/components/ScreenHeader';
 import { HomeController } from '@/controller/HomeController';
@@ -63,7 +63,13 @@ export function BookMarks({ close }: ScreenProps<'favourites'>) {
               subtitle={item.url}
               onPress={() => open(item)}
               leading={
-                <NetworkPicture uri={item.favicon?.url ?? originFavicon(item.url)} style={styles.favicon} />
+                <NetworkImage
+                  errorIcon
+                  showProgress
+                  contentFit="fill"
+                  uri={item.favicon?.url ?? originFavicon(item.url)}
+                  style={styles.favicon}
+                />
               }
               trailing={
                 <RowMenuButton

@@ -6,8 +6,8 @@ import { useAppFont } from '@/app/fonts';
 import { useBrowserModelNoListen } from '@/app/providers';
 import { registry } from '@/app/registry';
 import type { ScreenProps } from '@/app/screens';
-import { NetworkPicture } from '@/browser/NetworkPicture';
 import { EmptyState } from '@/components/EmptyState';
+import { NetworkImage } from '@/components/NetworkImage';
 import { Screen } from '@/components/Screen';
 import { HeaderAction } from '@/components/ScreenHeader';
 import { SectionHeader } from '@/components/SectionHeader';
@@ -107,7 +107,13 @@ const HistoryEntryRow = React.memo(function HistoryEntryRow({
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceVariant }]}
       testID="history-row"
     >
-      <NetworkPicture uri={originFavicon(entry.link)} style={styles.favicon} />
+      <NetworkImage
+        errorIcon
+        showProgress
+        contentFit="fill"
+        uri={originFavicon(entry.link)}
+        style={styles.favicon}
+      />
       <View style={styles.texts}>
         <Text style={[styles.title, medium, { color: colors.text }]} numberOfLines={1}>
           {entry.title ?? ''}

@@ -7,13 +7,13 @@ import { useAppFont } from '@/app/fonts';
 import { registry } from '@/app/registry';
 import { pushScreen } from '@/app/screenLinks';
 import type { ScreenProps } from '@/app/screens';
+import { NetworkImage } from '@/components/NetworkImage';
 import { Screen } from '@/components/Screen';
 import { HeaderAction } from '@/components/ScreenHeader';
 import { settings } from '@/config/settings';
 import { HomeController } from '@/controller/HomeController';
 import { currentLanguages, useLanguages } from '@/localization/Languages';
 import type { Reward } from '@/models/user_activity/UserActivityModel';
-import { CachedNetworkImage } from '@/platform/imagecache';
 import { imagePicker } from '@/platform/imagepicker';
 import { useAppColors } from '@/theme/useAppColors';
 import { AlertDialogUtil } from '@/utils/AlertDialogUtil';
@@ -68,7 +68,7 @@ export const UserProfile = observer(function UserProfile({ close }: ScreenProps<
     >
       <ScrollView contentContainerStyle={styles.column}>
         <View style={[styles.avatar, { backgroundColor: colors.primary }]}>
-          <CachedNetworkImage
+          <NetworkImage
             uri={avatarAddress(user?.image)}
             style={styles.avatarImage}
             contentFit="cover"

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
-import { NetworkPicture } from '@/browser/NetworkPicture';
+import { NetworkImage } from '@/components/NetworkImage';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
 import { useListenable } from '@/utils/ChangeNotifier';
@@ -58,9 +58,10 @@ export function TabCard({
           { height: headerHeight, backgroundColor: incognito ? colors.incognito : colors.surface },
         ]}
       >
-        <NetworkPicture
+        <NetworkImage
+          errorIcon
           uri={icon}
-          ringWhileLoading={icon !== 'about:blank'}
+          showProgress={icon !== 'about:blank'}
           contentFit="contain"
           style={styles.icon}
           testID={`tab-card-icon-${index}`}

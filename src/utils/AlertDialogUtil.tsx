@@ -1,16 +1,16 @@
-import React, { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Linking, Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Linking, Pressable, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { showDialog } from '@/app/dialogs';
 import { useAppFont } from '@/app/fonts';
 import { registry } from '@/app/registry';
 import { showSnackBar } from '@/app/snackbar';
+import { AlertFrame, ConfirmDialog, DialogButton, useBackKeyCloses } from '@/components/ConfirmDialog';
 import { settings } from '@/config/settings';
 import { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
 import { ReportBodyModel } from '@/models/ReportBodyModel';
 import { Repositories } from '@/network/Repositories';
-import { backKey } from '@/platform/backkey';
 import { themedStyles } from '@/theme/themedStyles';
 import { currentAppColors } from '@/theme/useAppColors';
 import { ColorUtils } from '@/utils/ColorUtils';
@@ -53,60 +53,6 @@ export const AlertDialogUtil = {
     void showDialog((close) => <HistoryClearDialog close={close} />, { barrierDismissible: false });
   },
 };
-
-// A tap outside does not close these dialogs, but the back key still does.
-function useBackKeyCloses(close: Close): void {
-  useEffect(() => backKey.addHandler(() => (close(), true)), [close]);
-}
-
-function AlertFrame({
-  title,
-  children,
-  actions,
-  testID,
-}: {
-  title: string;
-  children: ReactNode;
-  actions: ReactNode;
-  testID: string;
-}) {
-  const styles = useStyles();
-  const font = useAppFont('montserrat', 'regular');
-  return (
-    <View style={styles.alert} testID={testID} accessibilityRole="alert">
-      <Text style={[styles.title, font]}>{title}</Text>
-      <View style={styles.content}>{children}</View>
-      <View style={styles.actions}>{actions}</View>
-    </View>
-  );
-}
-
-function DialogButton({
-  label,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID?: string;
-}) {
-  const styles = useStyles();
-  const font = useAppFont('montserrat', 'bold');
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, disabled && styles.disabled]}
-      testID={testID}
-    >
-      <Text style={[styles.buttonLabel, font]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function snack(title: string, text: string, position: 'top' | 'bottom', color?: string): void {
   showSnackBar({ title, text, position, color });
@@ -275,8 +221,9 @@ export function WithdrawDialog({ close, rewardId }: { close: Close; rewardId: st
       title={labels.labelWithDraw}
       question={labels.labelAreYouSure}
       testID="withdraw-dialog"
-      submitTestID="withdraw-submit"
-      onSubmit={() => {
+      confirmTestID="withdraw-submit"
+      onConfirm={() => {
+        log(SUBMIT_LOG);
         close();
         void controller.withdrawRequest(rewardId);
       }}
@@ -313,48 +260,6 @@ export function AppUpdateDialog({ close, skippable }: { close: Close; skippable:
   );
 }
 
-/** A question with Cancel and Submit; Submit leaves the submit log line, then acts. */
-function ConfirmDialog({
-  close,
-  title,
-  question,
-  testID,
-  submitTestID,
-  onSubmit,
-}: {
-  close: Close;
-  title: string;
-  question: string;
-  testID: string;
-  submitTestID: string;
-  onSubmit: () => void;
-}) {
-  const labels = useLanguages();
-  const font = useAppFont();
-  useBackKeyCloses(close);
-  return (
-    <AlertFrame
-      title={title}
-      testID={testID}
-      actions={
-        <>
-          <DialogButton label={labels.labelCancel} onPress={close} />
-          <DialogButton
-            label={labels.labelSubmit}
-            testID={submitTestID}
-            onPress={() => {
-              log(SUBMIT_LOG);
-              onSubmit();
-            }}
-          />
-        </>
-      }
-    >
-      <Text style={font}>{question}</Text>
-    </AlertFrame>
-  );
-}
-
 function ClearDialog({
   close,
   title,
@@ -376,8 +281,9 @@ function ClearDialog({
       title={title}
       question={`${text}?`}
       testID={testID}
-      submitTestID={`${testID}-submit`}
-      onSubmit={() => {
+      confirmTestID={`${testID}-submit`}
+      onConfirm={() => {
+        log(SUBMIT_LOG);
         // Say "cleared" only once the empty value is stored.
         const cleared = clear(controller);
         close();
@@ -415,20 +321,6 @@ export function HistoryClearDialog({ close }: { close: Close }) {
 }
 
 const useStyles = themedStyles((c) => ({
-  alert: {
-    backgroundColor: c.surface,
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 24,
-  },
-  title: { fontSize: 20, fontWeight: '500', color: c.text, marginBottom: 16 },
-  content: { marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, minWidth: 64, alignItems: 'center' },
-  disabled: { opacity: 0.4 },
-  buttonLabel: { color: c.text, fontWeight: 'bold', fontSize: 14 },
   field: {
     borderBottomWidth: 1,
     borderBottomColor: c.fieldBorder,

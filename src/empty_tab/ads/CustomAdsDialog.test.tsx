@@ -7,9 +7,9 @@ import { homeFixture } from '../testSupport';
 import { CustomAdsDialog } from './CustomAdsDialog';
 
 jest.mock('@/platform/imagecache', () => {
-  const { FakeImageCache, fakeCachedNetworkImage } = jest.requireActual('@/platform/imagecache/fake');
+  const { FakeImageCache } = jest.requireActual('@/platform/imagecache/fake');
   const cache = new FakeImageCache();
-  return { imageCache: cache, CachedNetworkImage: fakeCachedNetworkImage(cache) };
+  return { imageCache: cache };
 });
 
 beforeEach(() => jest.useFakeTimers());

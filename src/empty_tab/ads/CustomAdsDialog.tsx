@@ -2,11 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { registry } from '@/app/registry';
+import { NetworkImage } from '@/components/NetworkImage';
 import { settings } from '@/config/settings';
 import { HomeController } from '@/controller/HomeController';
 import type { BrowserModel } from '@/models/BrowserModel';
 import { WebViewModel } from '@/models/WebViewModel';
-import { CachedNetworkImage } from '@/platform/imagecache';
 import { themedStyles } from '@/theme/themedStyles';
 import { Appkey } from '@/utils/Appkey';
 import { log, logError } from '@/utils/log';
@@ -116,7 +116,7 @@ export function CustomAdsDialog(props: CustomAdsDialogProps) {
         onPress={onClick}
         style={StyleSheet.absoluteFill}
       >
-        <CachedNetworkImage uri={props.adImageOrVideo} contentFit="fill" style={StyleSheet.absoluteFill} />
+        <NetworkImage uri={props.adImageOrVideo} contentFit="fill" style={StyleSheet.absoluteFill} />
       </Pressable>
       <View style={[styles.controls, { left: width / 3, top: height / 2 - 55 }]} pointerEvents="box-none">
         {skipVisible ? (

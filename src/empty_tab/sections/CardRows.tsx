@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { NetworkImage } from '@/components/NetworkImage';
 import type { Category } from '@/models/home/Category';
-import { CachedNetworkImage } from '@/platform/imagecache';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
 
@@ -74,7 +74,7 @@ function ThumbCard({
       layout={layout}
       style={[styles.newsCard, lightShadow, { width, backgroundColor: colors.card }]}
     >
-      <CachedNetworkImage uri={p.item.bannerImage} style={[styles.rounded, { width: side, height: side }]} />
+      <NetworkImage uri={p.item.bannerImage} style={[styles.rounded, { width: side, height: side }]} />
       <View style={styles.newsTexts}>
         <Text numberOfLines={1} style={[bold, styles.title, { width: textWidth, color: colors.text }]}>
           {title(p)}
@@ -140,7 +140,7 @@ function LargePictureCard(p: CardProps) {
       layout="largePictures"
       style={[styles.largeCard, cardShadow, { width: 0.8 * W, backgroundColor: colors.card }]}
     >
-      <CachedNetworkImage uri={p.item.bannerImage} contentFit="fill" style={{ width: 380, height: 200 }} />
+      <NetworkImage uri={p.item.bannerImage} contentFit="fill" style={{ width: 380, height: 200 }} />
       <View style={[styles.pictureBar, { height: 0.069 * H, backgroundColor: colors.card }]}>
         <View style={{ width: 0.57 * W }}>
           <Text numberOfLines={1} style={[bold, styles.title, { color: colors.text }]}>
@@ -186,7 +186,7 @@ function LargeTextPictureCard(p: CardProps) {
         </View>
         <Explore night={p.night} />
       </View>
-      <CachedNetworkImage uri={p.item.bannerImage} contentFit="fill" style={styles.sidePicture} />
+      <NetworkImage uri={p.item.bannerImage} contentFit="fill" style={styles.sidePicture} />
     </CardBody>
   );
 }
@@ -222,7 +222,7 @@ function WideVideoCard(p: CardProps) {
       layout="wideVideos"
       style={[styles.largeCard, lightShadow, styles.wideCard, { width: 0.8 * W }]}
     >
-      <CachedNetworkImage uri={p.item.bannerImage} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <NetworkImage uri={p.item.bannerImage} contentFit="fill" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
         <MaterialIcons name="play-circle-filled" size={40} color={palette.primary} />
       </View>

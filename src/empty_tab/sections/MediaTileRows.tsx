@@ -2,8 +2,8 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { NetworkImage } from '@/components/NetworkImage';
 import type { Category } from '@/models/home/Category';
-import { CachedNetworkImage } from '@/platform/imagecache';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
 
@@ -51,7 +51,7 @@ function Tile(p: TileProps) {
       onPress={() => p.state.itemTapped(p.layout, p.item)}
       style={[styles.tile, { height: p.height }]}
     >
-      <CachedNetworkImage uri={p.item.bannerImage} style={StyleSheet.absoluteFill} />
+      <NetworkImage uri={p.item.bannerImage} style={StyleSheet.absoluteFill} />
       <Shade id={`shade-${p.index}-${p.i}`} />
       {p.layout === 'videoTiles' ? (
         <>

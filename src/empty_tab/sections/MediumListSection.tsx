@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NetworkImage } from '@/components/NetworkImage';
 import type { Category } from '@/models/home/Category';
-import { CachedNetworkImage } from '@/platform/imagecache';
 
 import { byLocale, mediumListRows } from '../homeRules';
 import { homeColors, useHomeFont } from '../homeTheme';
@@ -32,7 +32,7 @@ export function MediumRow(props: {
       style={[styles.row, { width: props.width }]}
       onPress={props.onPress}
     >
-      <CachedNetworkImage
+      <NetworkImage
         uri={item.bannerImage}
         style={{ width: props.imageSide, height: props.imageSide, borderRadius: props.imageRadius }}
       />

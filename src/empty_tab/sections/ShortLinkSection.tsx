@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NetworkImage } from '@/components/NetworkImage';
 import type { ShortLink } from '@/models/home/HomeModel';
-import { CachedNetworkImage } from '@/platform/imagecache';
 
 import { byLocale } from '../homeRules';
 import { homeColors, useHomeFont } from '../homeTheme';
@@ -64,7 +64,7 @@ export function ShortLinkSection({
             onPress={() => toggle(g)}
             style={styles.groupHead}
           >
-            <CachedNetworkImage uri={group.subCategoryIcon} style={styles.icon} />
+            <NetworkImage uri={group.subCategoryIcon} style={styles.icon} />
             <Text style={[medium, styles.groupName, { color: colors.text }]}>
               {byLocale(languageCode, group.subCategoryName, group.subCategoryNameBn)}
             </Text>

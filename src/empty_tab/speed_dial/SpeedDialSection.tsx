@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NetworkImage } from '@/components/NetworkImage';
 import { settings } from '@/config/settings';
 import type { Category } from '@/models/home/Category';
-import { CachedNetworkImage } from '@/platform/imagecache';
 
 import { byLocale, speedDialColumns } from '../homeRules';
 import { homeColors, useHomeFont } from '../homeTheme';
@@ -85,7 +85,7 @@ function SpeedDialTile(props: {
       delayLongPress={500}
     >
       <View style={[styles.card, { backgroundColor: colors.card, height: props.height * 0.6 }]}>
-        <CachedNetworkImage
+        <NetworkImage
           uri={props.tile.bannerImage}
           errorUri={settings.errorImageUrl}
           showProgress

@@ -1,4 +1,3 @@
-import { makeCachedNetworkImage } from './CachedNetworkImage';
 import type { ImageCache } from './types';
 
 /**
@@ -41,9 +40,4 @@ export class FakeImageCache implements ImageCache {
     await this.evictFromMemory(url);
     await this.removeFile(url);
   }
-}
-
-/** The image view over a fake cache, for component tests. */
-export function fakeCachedNetworkImage(cache: FakeImageCache) {
-  return makeCachedNetworkImage(cache);
 }

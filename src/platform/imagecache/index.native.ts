@@ -1,7 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { makeCachedNetworkImage } from './CachedNetworkImage';
 import { createNativeImageCache, type ImageDisk } from './nativeImageCache';
 import type { ImageCache } from './types';
 
@@ -70,6 +69,4 @@ const disk: ImageDisk = {
 
 export const imageCache: ImageCache = createNativeImageCache(disk);
 
-export const CachedNetworkImage = makeCachedNetworkImage(imageCache);
-export type { CachedNetworkImageProps } from './CachedNetworkImage';
 export type { ImageCache };

@@ -1,4 +1,3 @@
-import { makeCachedNetworkImage } from './CachedNetworkImage';
 import type { ImageCache } from './types';
 import { createWebImageCache } from './webImageCache';
 
@@ -9,6 +8,4 @@ export const imageCache: ImageCache = createWebImageCache({
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
 });
 
-export const CachedNetworkImage = makeCachedNetworkImage(imageCache);
-export type { CachedNetworkImageProps } from './CachedNetworkImage';
 export type { ImageCache };

@@ -1,19 +1,22 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { imageCache } from '@/platform/imagecache';
+import type { ImageCache } from '@/platform/imagecache/types';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
 
-import type { ImageCache } from './types';
-
-export interface CachedNetworkImageProps {
+export interface NetworkImageProps {
   uri: string | null | undefined;
   /** The box the picture fills. */
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
-  /** Shown in place of a picture that cannot be loaded; without it the box shows its failed state. */
+  /** Shown in place of a picture that cannot be loaded. */
   errorUri?: string;
+  /** A picture that cannot be shown draws the error icon; without it the box shows its failed fill. */
+  errorIcon?: boolean;
   /** A small progress ring while the picture loads. */
   showProgress?: boolean;
   testID?: string;
@@ -21,24 +24,27 @@ export interface CachedNetworkImageProps {
 
 type Phase = 'loading' | 'shown' | 'failed';
 
-/** The network image view of the app, drawn over `cache`. */
-export function makeCachedNetworkImage(cache: ImageCache) {
-  function CachedNetworkImage(props: CachedNetworkImageProps) {
+// Addresses the cache or the image view can load; anything else ("about:blank", an empty
+// favicon) fails at once instead of waiting for a load that never ends.
+const LOADABLE = /^(https?|file|data|blob):/i;
+
+/** The app's one network image view, drawn over `cache` (tests give a fake one). */
+export function makeNetworkImage(cache: ImageCache) {
+  function NetworkImage(props: NetworkImageProps) {
     const uri = props.uri ?? '';
     const styles = useStyles();
     const colors = useAppColors();
-    const [view, setView] = useState<{ uri: string; source: string | null; phase: Phase }>(() => ({
+    const usable = LOADABLE.test(uri);
+    const fresh = (): { uri: string; source: string | null; phase: Phase } => ({
       uri,
-      source: uri === '' ? null : cache.peek(uri),
-      phase: uri === '' ? 'failed' : 'loading',
-    }));
-    const current =
-      view.uri === uri
-        ? view
-        : { uri, source: uri === '' ? null : cache.peek(uri), phase: uri === '' ? 'failed' : 'loading' };
+      source: usable ? cache.peek(uri) : null,
+      phase: usable ? 'loading' : 'failed',
+    });
+    const [view, setView] = useState(fresh);
+    const current = view.uri === uri ? view : fresh();
 
     useEffect(() => {
-      if (uri === '') return;
+      if (!usable) return;
       let alive = true;
       const held = cache.peek(uri);
       if (held !== null) {
@@ -52,17 +58,29 @@ export function makeCachedNetworkImage(cache: ImageCache) {
       return () => {
         alive = false;
       };
-    }, [uri]);
+    }, [uri, usable]);
 
     if (current.phase === 'failed') {
       if (props.errorUri && props.errorUri !== uri) {
         return (
-          <CachedNetworkImage
+          <NetworkImage
             uri={props.errorUri}
             style={props.style}
             contentFit={props.contentFit}
             testID={props.testID ? `${props.testID}-error` : undefined}
           />
+        );
+      }
+      if (props.errorIcon) {
+        return (
+          <View style={[styles.box, props.style]} testID={props.testID}>
+            <MaterialIcons
+              name="error"
+              size={24}
+              color={colors.iconMuted}
+              testID={props.testID ? `${props.testID}-error` : undefined}
+            />
+          </View>
         );
       }
       return (
@@ -90,16 +108,17 @@ export function makeCachedNetworkImage(cache: ImageCache) {
           />
         ) : null}
         {props.showProgress && current.phase === 'loading' ? (
-          <ActivityIndicator size="small" style={styles.ring} color={colors.iconMuted} />
+          <ActivityIndicator size="small" color={colors.iconMuted} />
         ) : null}
       </View>
     );
   }
-  return CachedNetworkImage;
+  return NetworkImage;
 }
 
+export const NetworkImage = makeNetworkImage(imageCache);
+
 const useStyles = themedStyles((c) => ({
-  box: { overflow: 'hidden' },
+  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   failed: { backgroundColor: c.surfaceVariant },
-  ring: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, transform: [{ scale: 0.6 }] },
 }));
