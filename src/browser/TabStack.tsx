@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { cardGeometry } from '@/tab_viewer/geometry';
 import type { WebViewTab } from '@/webview_tab/WebViewTab';
 import { WebViewTabView } from '@/webview_tab/WebViewTabView';
@@ -76,7 +77,9 @@ export function TabStack({
                     },
                   ]}
                 >
-                  <WebViewTabView tab={tab} />
+                  <ErrorBoundary label="tab page">
+                    <WebViewTabView tab={tab} />
+                  </ErrorBoundary>
                 </View>
               </View>
             );
@@ -89,7 +92,9 @@ export function TabStack({
               style={[styles.slot, styles.fill, shown ? null : styles.hidden]}
             >
               <View style={[styles.page, styles.fillPage]}>
-                <WebViewTabView tab={tab} />
+                <ErrorBoundary label="tab page">
+                  <WebViewTabView tab={tab} />
+                </ErrorBoundary>
               </View>
             </View>
           );

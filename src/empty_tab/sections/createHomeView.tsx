@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import type { HomeModel, HomeSection } from '@/models/home/HomeModel';
 
 import type { EmptyTabState } from '../EmptyTabState';
@@ -50,6 +51,31 @@ function sectionBody(layout: SectionLayout, props: SectionProps, model: HomeMode
   }
 }
 
+/** One section: its header (the speed dial has none) over its body. */
+function HomeSectionView({
+  props,
+  model,
+  headerColor,
+}: {
+  props: SectionProps;
+  model: HomeModel;
+  headerColor: string;
+}) {
+  const { section, languageCode } = props;
+  const layout = layoutFor(section.size);
+  return (
+    <>
+      {layout !== 'speedDial' ? (
+        <SectionHeader
+          title={byLocale(languageCode, section.categoryName, section.categoryNameBn)}
+          color={headerColor}
+        />
+      ) : null}
+      {sectionBody(layout, props, model)}
+    </>
+  );
+}
+
 /**
  * The views under the home page's header: the language row, then each section's header and
  * body in the service's order. Nothing while no content has arrived.
@@ -65,19 +91,13 @@ export function createHomeView(
   views.push(<LanguageRow key="language" />);
   const colors = homeColors(night);
   model.data.forEach((section, index) => {
-    const layout = layoutFor(section.size);
     const props: SectionProps = { state, section, index, languageCode, night };
-    if (layout !== 'speedDial') {
-      views.push(
-        <SectionHeader
-          key={`header-${index}`}
-          title={byLocale(languageCode, section.categoryName, section.categoryNameBn)}
-          color={colors.headerText}
-        />,
-      );
-    }
-    const body = sectionBody(layout, props, model);
-    if (body) views.push(<React.Fragment key={`body-${index}`}>{body}</React.Fragment>);
+    // One section that fails to draw shows its own error box; the others stay.
+    views.push(
+      <ErrorBoundary key={`section-${index}`} label="home section">
+        <HomeSectionView props={props} model={model} headerColor={colors.headerText} />
+      </ErrorBoundary>,
+    );
   });
   return views;
 }
