@@ -6,8 +6,8 @@ import { showDialog } from '@/app/dialogs';
 import { useAppFont } from '@/app/fonts';
 import { registry } from '@/app/registry';
 import type { ScreenProps } from '@/app/screens';
-import { NetworkPicture } from '@/browser/NetworkPicture';
 import { EmptyState } from '@/components/EmptyState';
+import { NetworkImage } from '@/components/NetworkImage';
 import { Screen } from '@/components/Screen';
 import { HeaderAction } from '@/components/ScreenHeader';
 import { HomeController } from '@/controller/HomeController';
@@ -130,10 +130,12 @@ function DownloadItem({
         <View style={styles.line}>
           <View style={styles.picture}>
             {/* Only the page's own pictures are drawn; anything else shows the file icon. */}
-            <NetworkPicture
+            <NetworkImage
+              errorIcon
+              contentFit="fill"
               uri={data.link}
               style={styles.pictureBox}
-              ringWhileLoading={data.link !== 'about:blank'}
+              showProgress={data.link !== 'about:blank'}
             />
           </View>
           <View style={styles.texts}>

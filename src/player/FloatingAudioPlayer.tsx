@@ -4,7 +4,7 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { registry } from '@/app/registry';
-import { NetworkPicture } from '@/browser/NetworkPicture';
+import { NetworkImage } from '@/components/NetworkImage';
 import { HomeController } from '@/controller/HomeController';
 import { audio } from '@/platform/audio';
 import { keepAwake } from '@/platform/keepawake';
@@ -162,7 +162,9 @@ function Disc({ uri, radius }: { uri: string; radius: number }) {
   const inner = radius - 3;
   return (
     <View style={[styles.ring, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
-      <NetworkPicture
+      <NetworkImage
+        errorIcon
+        showProgress
         uri={uri}
         contentFit="cover"
         style={{ width: inner * 2, height: inner * 2, borderRadius: inner, overflow: 'hidden' }}

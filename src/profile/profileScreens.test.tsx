@@ -29,12 +29,10 @@ jest.mock('@/platform/connectivity', () => {
   const { FakeConnectivity: Fake } = jest.requireActual('@/platform/connectivity/fake');
   return { connectivity: new Fake() };
 });
-jest.mock('@/platform/imagecache', () => {
+jest.mock('@/components/NetworkImage', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    CachedNetworkImage: ({ uri, testID }: { uri: string; testID: string }) => (
-      <Text testID={testID}>{uri}</Text>
-    ),
+    NetworkImage: ({ uri, testID }: { uri: string; testID: string }) => <Text testID={testID}>{uri}</Text>,
   };
 });
 

@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBrowserModel } from '@/app/providers';
+import { NetworkImage } from '@/components/NetworkImage';
 import { useLanguages } from '@/localization/Languages';
 import { WebViewModel } from '@/models/WebViewModel';
 import { clipboard } from '@/platform/clipboard';
-import { CachedNetworkImage } from '@/platform/imagecache';
 import { shareSheet } from '@/platform/share';
 import { InAppWebView, InAppWebViewGroupOptions } from '@/platform/webview';
 import type { HitTestResult, RequestFocusNodeHrefResult } from '@/platform/webview/types';
@@ -112,12 +112,7 @@ export function LongPressAlertDialog(props: LongPressAlertDialogProps) {
       <>
         <View style={styles.head}>
           {link.picture ? (
-            <CachedNetworkImage
-              uri={link.picture}
-              style={styles.linkPicture}
-              contentFit="contain"
-              showProgress
-            />
+            <NetworkImage uri={link.picture} style={styles.linkPicture} contentFit="contain" showProgress />
           ) : null}
           <View style={styles.headText}>
             <Text style={[styles.headTitle, { color: colors.text }]}>{link.title}</Text>
@@ -157,7 +152,7 @@ export function LongPressAlertDialog(props: LongPressAlertDialogProps) {
     return (
       <>
         <View style={styles.imageHead}>
-          <CachedNetworkImage uri={image} style={styles.imagePicture} contentFit="contain" showProgress />
+          <NetworkImage uri={image} style={styles.imagePicture} contentFit="contain" showProgress />
           <Text style={[styles.headTitle, { color: colors.text }]}>{props.webViewModel.title ?? ''}</Text>
         </View>
         <Divider />

@@ -6,9 +6,9 @@ import { homeFixture } from '@/empty_tab/testSupport';
 import { PageAdOverlay } from './PageAdOverlay';
 
 jest.mock('@/platform/imagecache', () => {
-  const { FakeImageCache, fakeCachedNetworkImage } = jest.requireActual('@/platform/imagecache/fake');
+  const { FakeImageCache } = jest.requireActual('@/platform/imagecache/fake');
   const cache = new FakeImageCache();
-  return { imageCache: cache, CachedNetworkImage: fakeCachedNetworkImage(cache) };
+  return { imageCache: cache };
 });
 
 beforeEach(() => jest.useFakeTimers());

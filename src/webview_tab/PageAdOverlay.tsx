@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NetworkImage } from '@/components/NetworkImage';
 import type { HomeController } from '@/controller/HomeController';
 import { CountdownRing } from '@/empty_tab/ads/CountdownRing';
 import type { BrowserModel } from '@/models/BrowserModel';
 import { WebViewModel } from '@/models/WebViewModel';
-import { CachedNetworkImage } from '@/platform/imagecache';
 import { useAppColors } from '@/theme/useAppColors';
 import { Appkey } from '@/utils/Appkey';
 import { log, logError } from '@/utils/log';
@@ -72,12 +72,7 @@ export const PageAdOverlay = observer(function PageAdOverlay({
       onPress={onClick}
       testID="page-ad-overlay"
     >
-      <CachedNetworkImage
-        uri={image}
-        style={StyleSheet.absoluteFill}
-        contentFit="fill"
-        testID="page-ad-image"
-      />
+      <NetworkImage uri={image} style={StyleSheet.absoluteFill} contentFit="fill" testID="page-ad-image" />
       <View style={styles.ring}>
         <Countdown
           onStart={() => {

@@ -4,7 +4,7 @@ import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } f
 import Svg, { Circle, Line, SvgUri } from 'react-native-svg';
 
 import { useWebViewModel } from '@/app/providers';
-import { NetworkPicture } from '@/browser/NetworkPicture';
+import { NetworkImage } from '@/components/NetworkImage';
 import { clipboard } from '@/platform/clipboard';
 import type { LoadedResource } from '@/platform/webview/types';
 import { useAppColors } from '@/theme/useAppColors';
@@ -107,7 +107,10 @@ function ResourceRow({
 function Thumbnail({ resource }: { resource: LoadedResource }) {
   const colors = useAppColors();
   const thumb = thumbnailOf(resource);
-  if (thumb.kind === 'image') return <NetworkPicture uri={resource.url} style={styles.picture} />;
+  if (thumb.kind === 'image')
+    return (
+      <NetworkImage errorIcon showProgress contentFit="fill" uri={resource.url} style={styles.picture} />
+    );
   if (thumb.kind === 'svg') return <SvgUri uri={resource.url} width={20} height={20} />;
   return <MaterialIcons name={thumb.icon} size={20} color={colors.icon} testID={`thumb-${thumb.icon}`} />;
 }
