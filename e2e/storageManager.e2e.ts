@@ -104,6 +104,24 @@ async function readBack(
   };
 }
 
+// Cookies do not keep to a port: other tests' sites on 127.0.0.1 may have left some, so rows are
+// found by their text and the cookies sent are checked one by one.
+async function cookieRow(page: Page, name: string): Promise<number> {
+  const row = page
+    .locator('[data-testid^="cookie-row-"]')
+    .filter({ has: page.getByText(name, { exact: true }) });
+  await expect(row).toHaveCount(1);
+  return Number((await row.getAttribute('data-testid'))?.split('-').pop());
+}
+
+async function serverCookies(page: Page, frame: Frame): Promise<string[]> {
+  const { server } = await readBack(page, frame);
+  return server
+    .replace(/^server: ?/, '')
+    .split('; ')
+    .filter(Boolean);
+}
+
 /** Opens a cell's field, types `text` and submits it. */
 async function editCell(page: Page, testID: string, text: string): Promise<void> {
   await page.getByTestId(testID).click();
@@ -126,22 +144,26 @@ test("cookies added, edited, renamed and deleted in the storage manager are what
   await page.getByTestId('cookie-name-input').fill('flavour');
   await page.getByTestId('cookie-value-input').fill('vanilla');
   await page.getByTestId('cookie-add').click();
-  await expect(page.getByTestId('cookie-row-0')).toContainText('flavour');
-  await expect(page.getByTestId('cookie-row-0')).toContainText('vanilla');
+  let row = await cookieRow(page, 'flavour');
+  await expect(page.getByTestId(`cookie-row-${row}`)).toContainText('vanilla');
   await expect(page.getByText('Please enter some text')).toHaveCount(0);
   await expect(page.getByTestId('cookie-name-input')).toHaveValue('');
 
-  await editCell(page, 'cookie-value-0', 'chocolate');
-  await expect(page.getByTestId('cookie-row-0')).toContainText('chocolate');
-  await editCell(page, 'cookie-name-0', 'taste');
-  await expect(page.getByTestId('cookie-row-0')).toContainText('taste');
+  await editCell(page, `cookie-value-${row}`, 'chocolate');
+  await expect(page.getByTestId(`cookie-row-${row}`)).toContainText('chocolate');
+  await editCell(page, `cookie-name-${row}`, 'taste');
+  row = await cookieRow(page, 'taste');
+  await expect(page.getByTestId(`cookie-row-${row}`)).toContainText('chocolate');
   await expect(page.getByText('flavour')).toHaveCount(0);
-  expect((await readBack(page, frame)).server).toBe('server: taste=chocolate');
+  let sent = await serverCookies(page, frame);
+  expect(sent).toContain('taste=chocolate');
+  expect(sent.filter((c) => c.startsWith('flavour='))).toEqual([]);
 
   await openStorageManager(page, 'Cookies');
-  await page.getByTestId('cookie-delete-0').click();
-  await expect(page.getByTestId('cookie-row-0')).toHaveCount(0);
-  expect((await readBack(page, frame)).server).toBe('server: ');
+  await page.getByTestId(`cookie-delete-${await cookieRow(page, 'taste')}`).click();
+  await expect(page.getByText('taste', { exact: true })).toHaveCount(0);
+  sent = await serverCookies(page, frame);
+  expect(sent.filter((c) => c.startsWith('taste='))).toEqual([]);
 });
 
 test('local and session items added, renamed, edited and deleted are what the page reads; hostile text stays text', async ({
