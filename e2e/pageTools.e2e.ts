@@ -2,7 +2,7 @@ import { X509Certificate } from 'node:crypto';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { type PageToolsSite, startPageToolsSite } from './fixtures/pagetools/server';
+import { LOGIN, type PageToolsSite, startPageToolsSite } from './fixtures/pagetools/server';
 
 // The tab's page tools against servers made here: the load-error page and downloads.
 let site: PageToolsSite;
@@ -155,4 +155,33 @@ test('a long press on a link offers its menu and opens it in a new tab; on an im
   await expect(dialog.getByTestId('long-press-search-image')).toBeVisible();
   await dialog.getByTestId('long-press-save-image').click();
   await expect(page.getByText('Downloading...')).toBeVisible();
+});
+
+test('a 401 asks for a login and shows the page once given; another realm gets empty fields; Digest works too', async ({
+  page,
+}) => {
+  await openApp(page);
+  await open(page, `${site.origin}/basic`);
+  const dialog = page.getByTestId('http-auth-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByTestId('http-auth-not-secure')).toBeVisible();
+  await dialog.getByLabel('Username').fill(`  ${LOGIN.user} `);
+  await dialog.getByLabel('Password').fill(LOGIN.password);
+  await dialog.getByText('Ok').click();
+  await expect(frame(page).locator('#title')).toHaveText('Welcome to Members');
+
+  await goTo(page, `${site.origin}/basic-staff`);
+  // Known login of the same origin is tried first; the server refuses it for this realm and asks.
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByLabel('Username')).toHaveValue('');
+  await expect(dialog.getByLabel('Password')).toHaveValue('');
+  await dialog.getByText('Cancel').click();
+  await expect(frame(page).locator('#title')).toHaveText('Members only');
+
+  await goTo(page, `${site.origin}/digest`);
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('Username').fill(LOGIN.user);
+  await dialog.getByLabel('Password').fill(LOGIN.password);
+  await dialog.getByText('Ok').click();
+  await expect(frame(page).locator('#title')).toHaveText('Inside the vault');
 });

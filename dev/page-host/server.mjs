@@ -14,6 +14,7 @@ import zlib from 'node:zlib';
 import * as codec from './address.mjs';
 import { decodePageHost, fromPageUrl, pageOrigin, toPageUrl } from './address.mjs';
 import { ARCHIVE_LIMITS, buildArchive, openArchive } from './archive.mjs';
+import { authorization, parseChallenge } from './auth.mjs';
 import { CookieJar } from './cookieJar.mjs';
 import { createDownloads } from './download.mjs';
 import { MhtError } from './mht.mjs';
@@ -206,15 +207,6 @@ function filenameOf(disposition) {
   return plain ? (plain[1] ?? plain[2]).trim() : null;
 }
 
-function basicChallenge(header) {
-  const values = Array.isArray(header) ? header : header ? [header] : [];
-  for (const value of values) {
-    const m = /^\s*basic\b(?:.*?realm\s*=\s*"([^"]*)")?/i.exec(value);
-    if (m) return { realm: m[1] ?? null };
-  }
-  return null;
-}
-
 export function isLoopbackHost(host) {
   return LOOPBACK.test(String(host));
 }
@@ -375,7 +367,7 @@ export function startPageHost({
     if (!headers.authorization) {
       const saved = credentialFor(realUrl);
       if (saved)
-        headers.authorization = `Basic ${Buffer.from(`${saved.username}:${saved.password}`).toString('base64')}`;
+        headers.authorization = authorization(saved, req.method ?? 'GET', realUrl.pathname + realUrl.search);
     }
     return headers;
   }
@@ -476,8 +468,7 @@ export function startPageHost({
       if (cookie) headers.cookie = cookie;
       if (referrer) headers.referer = referrer;
       const saved = credentialFor(url);
-      if (saved)
-        headers.authorization = `Basic ${Buffer.from(`${saved.username}:${saved.password}`).toString('base64')}`;
+      if (saved) headers.authorization = authorization(saved, 'GET', url.pathname + url.search);
       let upstream;
       try {
         ({ response: upstream } = await requestUpstream({
@@ -535,8 +526,7 @@ export function startPageHost({
       const cookie = jar.header(url.href);
       if (cookie) headers.cookie = cookie;
       const saved = credentialFor(url);
-      if (saved)
-        headers.authorization = `Basic ${Buffer.from(`${saved.username}:${saved.password}`).toString('base64')}`;
+      if (saved) headers.authorization = authorization(saved, 'GET', url.pathname + url.search);
       return headers;
     },
     isProtected,
@@ -719,19 +709,26 @@ export function startPageHost({
     }
 
     if (status === 401 && isNavigation && !nav?.noAuthChallenge) {
-      const basic = basicChallenge(upstream.headers['www-authenticate']);
-      if (basic) {
+      const asked = parseChallenge(upstream.headers['www-authenticate']);
+      if (asked) {
         upstream.resume();
         const space = {
           host: realUrl.hostname,
           protocol: realUrl.protocol.replace(':', ''),
-          realm: basic.realm,
+          realm: asked.realm,
           port: Number(realUrl.port) || (realUrl.protocol === 'https:' ? 443 : 80),
         };
         const known = credentials.get(spaceKey(space));
         if (known) known.failures += 1;
         const id = newId();
-        challenges.set(id, { kind: 'httpAuth', space, url: realUrl.href, created: Date.now() });
+        challenges.set(id, {
+          kind: 'httpAuth',
+          space,
+          scheme: asked.scheme,
+          params: asked.params,
+          url: realUrl.href,
+          created: Date.now(),
+        });
         settleOutcome(nav?.outcomeKey, { page: true });
         sendInterstitial(res, mode, {
           kind: 'httpAuth',
@@ -1019,6 +1016,9 @@ export function startPageHost({
         if (proceed) {
           credentials.set(spaceKey(challenge.space), {
             space: challenge.space,
+            scheme: challenge.scheme,
+            params: challenge.params,
+            nc: 0,
             username: String(body.username ?? ''),
             password: String(body.password ?? ''),
             permanent: body.permanentPersistence === true,

@@ -14,7 +14,9 @@ export function makeTestChain({ days = 2, leafDays = days, selfSigned = false, a
   writeFileSync(
     file('ca.ext'),
     'basicConstraints=critical,CA:TRUE\nkeyUsage=critical,keyCertSign,cRLSign\nsubjectKeyIdentifier=hash\n' +
-      (aia ? `authorityInfoAccess=caIssuers;URI:${aia}/root.der\ncrlDistributionPoints=URI:${aia}/root.crl\n` : ''),
+      (aia
+        ? `authorityInfoAccess=caIssuers;URI:${aia}/root.der\ncrlDistributionPoints=URI:${aia}/root.crl\n`
+        : ''),
   );
   writeFileSync(
     file('leaf.ext'),

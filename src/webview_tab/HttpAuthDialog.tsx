@@ -47,6 +47,11 @@ export function showHttpAuthDialog(
     <View style={styles.dialog} testID="http-auth-dialog">
       <Text style={styles.title}>Login</Text>
       <Text>{challenge.protectionSpace.host}</Text>
+      {challenge.protectionSpace.protocol === 'http' ? (
+        <Text style={styles.insecure} testID="http-auth-not-secure">
+          Not secure: this login is sent without encryption.
+        </Text>
+      ) : null}
       <Field label="Username" controller={state.httpAuthUsernameController} />
       <Field label="Password" controller={state.httpAuthPasswordController} secret />
       <View style={styles.actions}>
@@ -60,6 +65,7 @@ export function showHttpAuthDialog(
 const useStyles = themedStyles((c) => ({
   dialog: { backgroundColor: c.surface, borderRadius: 4, padding: 24, alignItems: 'flex-start' },
   title: { fontSize: 20, marginBottom: 16 },
+  insecure: { color: c.error, fontSize: 12, marginTop: 4 },
   field: {
     borderBottomWidth: 1,
     borderColor: c.fieldBorder,

@@ -390,6 +390,56 @@ describe('challenges', () => {
     );
     expect(state.httpAuthUsernameController.text).toBe('  user  ');
   });
+
+  // A login typed for one site must never be offered to another, and no password stays in memory.
+  test('the login is prefilled only for the same protection space; the password never outlives an answer', async () => {
+    const { current } = setup();
+    const seen: [string, string][] = [];
+    const state = new WebViewTabState({
+      tab: current.tab,
+      browserModel: new BrowserModel({ preferences: new FakePreferences(), files: new FakeFiles() }),
+      mirror: new WebViewModel(),
+      homeController: fakeHomeController() as unknown as TabHomeController,
+      httpAuthDialog: async (s) => {
+        seen.push([s.httpAuthUsernameController.text, s.httpAuthPasswordController.text]);
+        s.httpAuthUsernameController.text = 'me';
+        s.httpAuthPasswordController.text = 'secret';
+        return true;
+      },
+    });
+    const challenge = (host: string, realm: string, port = 80) => ({
+      protectionSpace: { host, protocol: 'http', realm, port },
+      previousFailureCount: 0,
+    });
+    await state.onReceivedHttpAuthRequest(current.controller, challenge('a.example', 'Club'));
+    expect(state.httpAuthPasswordController.text).toBe('');
+    await state.onReceivedHttpAuthRequest(current.controller, challenge('a.example', 'Club'));
+    await state.onReceivedHttpAuthRequest(current.controller, challenge('a.example', 'Other'));
+    await state.onReceivedHttpAuthRequest(current.controller, challenge('a.example', 'Other', 8080));
+    expect(seen).toEqual([
+      ['', ''],
+      ['me', ''],
+      ['', ''],
+      ['', ''],
+    ]);
+  });
+
+  test('an incognito tab keeps its login for the session only', async () => {
+    const { current } = setup();
+    current.tab.webViewModel.isIncognitoMode = true;
+    const state = new WebViewTabState({
+      tab: current.tab,
+      browserModel: new BrowserModel({ preferences: new FakePreferences(), files: new FakeFiles() }),
+      mirror: new WebViewModel(),
+      homeController: fakeHomeController() as unknown as TabHomeController,
+      httpAuthDialog: async () => true,
+    });
+    const answer = await state.onReceivedHttpAuthRequest(current.controller, {
+      protectionSpace: { host: 'h', protocol: 'https', realm: null, port: 443 },
+      previousFailureCount: 0,
+    });
+    expect(answer?.permanentPersistence).toBe(false);
+  });
 });
 
 describe('the life of a tab', () => {

@@ -479,19 +479,38 @@ export class WebViewTabState extends ChangeNotifier {
     { action: ServerTrustAuthResponseAction.CANCEL },
   );
 
+  /** The protection space the login fields were last filled for. */
+  private lastAuthSpace: string | null = null;
+
+  /**
+   * The login fields are filled again only for the same protection space (host, port, protocol,
+   * realm), so a login never travels to another site; the password is cleared after each answer.
+   * An incognito tab's login is kept for the session only.
+   */
   onReceivedHttpAuthRequest = guarded(
     'http authentication',
     async (
       _controller: InAppWebViewController,
       challenge: HttpAuthenticationChallenge,
     ): Promise<HttpAuthResponse> => {
-      const proceed = await this.createHttpAuthDialog(challenge);
-      return {
-        username: this.httpAuthUsernameController.text.trim(),
-        password: this.httpAuthPasswordController.text,
-        permanentPersistence: true,
-        action: proceed ? HttpAuthResponseAction.PROCEED : HttpAuthResponseAction.CANCEL,
-      };
+      const s = challenge.protectionSpace;
+      const space = `${s.protocol}://${s.host}:${s.port}/${s.realm ?? ''}`;
+      if (this.lastAuthSpace !== space) {
+        this.httpAuthUsernameController.text = '';
+        this.httpAuthPasswordController.text = '';
+      }
+      this.lastAuthSpace = space;
+      try {
+        const proceed = await this.createHttpAuthDialog(challenge);
+        return {
+          username: this.httpAuthUsernameController.text.trim(),
+          password: this.httpAuthPasswordController.text,
+          permanentPersistence: !this.webViewModel.isIncognitoMode,
+          action: proceed ? HttpAuthResponseAction.PROCEED : HttpAuthResponseAction.CANCEL,
+        };
+      } finally {
+        this.httpAuthPasswordController.text = '';
+      }
     },
     { username: '', password: '', permanentPersistence: false, action: HttpAuthResponseAction.CANCEL },
   );
