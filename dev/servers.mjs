@@ -1,5 +1,6 @@
 // Starts everything the web build talks to: the sample content service, the page host and
-// the static server of the exported app. Used by `npm start` and by the browser tests.
+// the static server of the exported app (`app: null` leaves it out, for Metro to serve the app).
+// Used by `npm start`, `npm run dev` and by the browser tests.
 import { existsSync } from 'node:fs';
 
 import { startWebServer } from './serve-web.mjs';
@@ -25,7 +26,7 @@ export async function startAll({
     const { startSampleSite } = await import('./sample-site/server.mjs');
     started.push(['sample site', await startSampleSite({ port: site })]);
   }
-  started.push(['app', await startWebServer({ port: app })]);
+  if (app !== null) started.push(['app', await startWebServer({ port: app })]);
   return {
     started,
     close: () => Promise.all(started.map(([, s]) => s.close())),

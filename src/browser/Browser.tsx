@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigation } from '@/app/navigation';
 import { useBrowserModel, useWebViewModel } from '@/app/providers';
 import { RootViewContext } from '@/app/rootViewContext';
+import { useScreenLifetime } from '@/app/useScreenLifetime';
 import { BrowserAppBar } from '@/app_bar/BrowserAppBar';
 import { TabViewerAppBar } from '@/app_bar/TabViewerAppBar';
 import { EmptyTab } from '@/empty_tab/EmptyTab';
@@ -74,11 +75,10 @@ export const Browser = observer(function Browser() {
   const showViewer = browserModel.showTabScroller && tabs.length > 0;
   const night = homeController.isNightModeOn;
 
-  useEffect(() => {
+  useScreenLifetime(state, () => {
     state.initState();
     state.didChangeDependencies();
-    return () => state.dispose();
-  }, [state]);
+  });
 
   useEffect(() => {
     statusBar.set({ iconBrightness: night ? 'light' : 'dark', transparent: true });
