@@ -189,6 +189,17 @@ test('the iOS flavour shows skips, the remaining time and the speed sheet; 1.5 c
   await overlay.click();
   await page.getByLabel('Playback speed').click();
   await expect(page.getByTestId('speed-1.5').getByTestId('speed-check')).toHaveCount(1);
+  await page.getByTestId('speed-1.5').click();
+
+  // The system's back action leaves full screen as the button does: the flag clears with it.
+  await overlay.click();
+  await page.getByLabel('Full screen').click();
+  await expect(page.getByTestId('video-full-screen')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('video-full-screen')).toHaveCount(0);
+  await page.getByTestId('cupertino-controls').click();
+  await expect(page.getByLabel('Full screen')).toBeVisible();
+  await expect(page.getByTestId('floating-video-player')).toBeVisible();
 });
 
 test('a broken media address shows the error state in the current language and can be closed', async ({

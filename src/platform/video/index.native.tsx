@@ -23,7 +23,7 @@ class NativeVideoController implements VideoController {
   private readonly subscriptions: { remove(): void }[] = [];
   released = false;
 
-  constructor(url: string) {
+  constructor(private readonly url: string) {
     this.player = createVideoPlayer(null);
     this.player.timeUpdateEventInterval = 0.25;
     const p = this.player;
@@ -56,10 +56,7 @@ class NativeVideoController implements VideoController {
         this.store.update({ playbackSpeed: playbackRate }),
       ),
     );
-    this.url = url;
   }
-
-  private readonly url: string;
 
   get value() {
     return this.store.value;
