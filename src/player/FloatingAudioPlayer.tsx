@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { registry } from '@/app/registry';
+import { useScreenLifetime } from '@/app/useScreenLifetime';
 import { NetworkImage } from '@/components/NetworkImage';
 import { HomeController } from '@/controller/HomeController';
 import { audio } from '@/platform/audio';
@@ -24,10 +25,7 @@ export const FloatingAudioPlayer = observer(function FloatingAudioPlayer() {
   if (!ref.current)
     ref.current = new FloatingAudioPlayerState(homeController, audio, keepAwake, () => rebuild());
   const state = ref.current;
-  useEffect(() => {
-    state.initState();
-    return () => state.closePlayer();
-  }, [state]);
+  useScreenLifetime(state, () => state.initState());
 
   const { width: W, height: H } = useWindowDimensions();
   const texts = useMediaTexts();

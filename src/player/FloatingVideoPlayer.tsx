@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { registry } from '@/app/registry';
+import { useScreenLifetime } from '@/app/useScreenLifetime';
 import { HomeController } from '@/controller/HomeController';
 import { keepAwake } from '@/platform/keepawake';
 import { isIOS } from '@/platform/os';
@@ -25,10 +26,7 @@ export const FloatingVideoPlayer = observer(function FloatingVideoPlayer() {
   if (!ref.current)
     ref.current = new FloatingVideoPlayerState(homeController, video, keepAwake, () => rebuild());
   const state = ref.current;
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  useScreenLifetime(state, () => state.initState());
 
   const { width: W, height: H } = useWindowDimensions();
   const texts = useMediaTexts();

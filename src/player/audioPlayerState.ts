@@ -159,6 +159,11 @@ export class FloatingAudioPlayerState {
     this.release();
   }
 
+  /** The view went away: as a close, which changes nothing when the user closed it already. */
+  dispose(): void {
+    this.closePlayer();
+  }
+
   /** Stops the sound and drops every report; also used when another player takes over. */
   release(): void {
     this.closed = true;
