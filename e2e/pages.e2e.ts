@@ -47,6 +47,13 @@ const storedTabs = (page: Page) =>
       (JSON.parse(localStorage.getItem('browser') ?? '{}') as { webViewTabs?: { url: string }[] })
         .webViewTabs ?? [],
   );
+const storedFavourites = (page: Page) =>
+  page.evaluate(() =>
+    (
+      (JSON.parse(localStorage.getItem('browser') ?? '{}') as { favorites?: { title: string }[] })
+        .favorites ?? []
+    ).map((f) => f.title),
+  );
 const readKv = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`zorvan.kv.${k}`) ?? 'null') as unknown, key);
 const backgroundOf = (page: Page, testId: string) =>
@@ -65,6 +72,18 @@ test('engine, language, dark theme and reset survive a reload of the app', async
   await page.getByTestId('switch-dark-mode').click();
   await expect.poll(() => backgroundOf(page, 'settings-list')).toBe('rgb(18, 18, 18)');
   await page.screenshot({ path: test.info().outputPath('settings-dark.png') });
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            JSON.parse(localStorage.getItem('browser') ?? '{}') as {
+              settings?: { searchEngineIndex?: number };
+            }
+          ).settings?.searchEngineIndex,
+      ),
+    )
+    .toBe(2);
 
   await page.reload();
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
@@ -144,13 +163,17 @@ test('favourites and history open an entry, delete one and then all, and the del
   await page.getByTestId('favourite-menu-1').click();
   await page.getByTestId('row-menu-delete').click();
   await expect(page.getByText('Second favourite')).toHaveCount(0);
+  // The browser state is written a moment after a change; reload once it is.
+  await expect.poll(() => storedFavourites(page)).toEqual(['Saved resources']);
   await page.reload();
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
   await menu(page, 'Favorites');
+  await expect(page.getByText('Saved resources')).toBeVisible();
   await expect(page.getByText('Second favourite')).toHaveCount(0);
   await page.getByTestId('favourite-menu-0').click();
   await page.getByTestId('row-menu-delete-all').click();
   await expect(page.getByText(bn.labelFavouriteList)).toBeVisible();
+  await expect.poll(() => storedFavourites(page)).toEqual([]);
   await page.reload();
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
   await menu(page, 'Favorites');
@@ -196,6 +219,9 @@ test('the console answers in the tab it runs in, and the network page lists the 
   await expect.poll(names).toEqual(['pixel.svg', 'app.js', 'style.css']);
   await expect(page.getByTestId('network-row').first()).toContainText('ms');
   await page.screenshot({ path: test.info().outputPath('network-info.png') });
+
+  await page.getByTestId('developers-tab-storage').click();
+  await expect(page.getByTestId('storage-manager')).toBeVisible();
 });
 
 test('a download goes pending, running, paused, running and complete on the downloads page, and opens', async ({

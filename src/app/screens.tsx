@@ -1,6 +1,7 @@
 import React, { type ComponentType, lazy, Suspense } from 'react';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { developerLinks } from '@/pages/developers/developerLinks';
 import type { CinveroController } from '@/video_player_src/CinveroController';
 
 import { navigation } from './navigation';
@@ -139,6 +140,8 @@ export function replaceScreen<N extends ScreenName>(
 }
 
 provideScreenOpeners({ open: openScreen, replace: replaceScreen });
+
+developerLinks.openStorageManager = () => void openScreen('storageManager');
 
 /** Tests: the table itself, to check every entry loads. */
 export const screenTableForTests = SCREENS;

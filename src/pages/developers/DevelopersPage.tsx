@@ -7,14 +7,16 @@ import type { ScreenProps } from '@/app/screens';
 import { Screen } from '@/components/Screen';
 import { useAppColors } from '@/theme/useAppColors';
 
+import { developerLinks } from './developerLinks';
 import { JavaScriptConsole } from './JavaScriptConsole';
 import { NetworkInfo } from './NetworkInfo';
 
-type ToolTab = 'console' | 'network';
+type ToolTab = 'console' | 'network' | 'storage';
 
 const TABS: readonly [ToolTab, React.ComponentProps<typeof MaterialIcons>['name'], string][] = [
   ['console', 'code', 'JavaScript Console'],
   ['network', 'network-check', 'Network Info'],
+  ['storage', 'storage', 'Storage Manager'],
 ];
 
 /** The developer tools for the tab on screen, one per tab of the bar; they change only by the bar. */
@@ -36,7 +38,9 @@ export function DevelopersPage({ close }: ScreenProps<'developers'>) {
               testID={`developers-tab-${key}`}
               onPress={() => {
                 Keyboard.dismiss();
-                setShown(key);
+                // The storage manager is a screen of its own, over this one.
+                if (key === 'storage') developerLinks.openStorageManager();
+                else setShown(key);
               }}
               style={[styles.tab, { borderBottomColor: active ? colors.primary : colors.transparent }]}
             >
