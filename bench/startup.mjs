@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../dev/chromium.mjs';
 import { startWebServer } from '../dev/serve-web.mjs';
 import { startAll } from '../dev/servers.mjs';
 
@@ -34,12 +35,6 @@ const median = (values) => {
 };
 const ratio = (value, base) => (base > 0 ? value / base : NaN);
 const fmt = (n) => (Number.isFinite(n) ? n.toFixed(2) : 'n/a');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  return found || undefined;
-}
 
 function run(cmd, args, options = {}) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', ...options });
@@ -197,13 +192,7 @@ async function main() {
   const appUrl = 'http://127.0.0.1:8081/';
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const app = [];

@@ -1,7 +1,6 @@
-import { execSync } from 'node:child_process';
-
 import { expect, type Frame, type Page, test } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../dev/chromium.mjs';
 import {
   startStorageSite,
   STORAGE_PASSWORD,
@@ -29,13 +28,9 @@ const PLAYWRIGHT_DISABLED_FEATURES_BUT_PARTITIONING = [
 ];
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+    executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       // The last list given wins over Playwright's own.
       `--disable-features=${PLAYWRIGHT_DISABLED_FEATURES_BUT_PARTITIONING.join(',')}`,
     ],
