@@ -8,54 +8,44 @@ import type { Files } from '@/platform/files/types';
 import { isAndroid, isIOS } from '@/platform/os';
 import { logError } from '@/utils/log';
 
+import {
+  certificateOf,
+  downloadOf,
+  faviconsOf,
+  isBridgeMessage,
+  num,
+  pageHostPort,
+  type Payload,
+  PROTOCOL_VERSION,
+  randomToken,
+  text,
+  themeColorOf,
+} from './bridgeProtocol';
+import { answerHttpAuth, answerServerTrust } from './challenges';
 import { InAppWebViewGroupOptions } from './options';
 import { decodePageHost, isPageOriginOf, type PageMode, pageOrigin, toPageUrl } from './pageHostAddress';
-import { type ArchiveResource, pageHostClient } from './pageHostClient';
+import { pageHostClient } from './pageHostClient';
+import { readSavedArchive, writeWebArchive } from './savedPages';
 import { TabHistory } from './TabHistory';
+import { WEB_CAPABILITIES } from './webCapabilities';
+
+export { PROTOCOL_VERSION } from './bridgeProtocol';
+export { WEB_CAPABILITIES } from './webCapabilities';
 import {
   type ConsoleMessageLevel,
-  type DownloadStartRequest,
   type Favicon,
   type FindResult,
   type HitTestResult,
-  HttpAuthResponseAction,
   type InAppWebViewController,
   type InAppWebViewProps,
   type LoadDataRequest,
   NavigationActionPolicy,
   type RequestFocusNodeHrefResult,
-  ServerTrustAuthResponseAction,
   type SslCertificate,
   type URLRequest,
-  type WebViewCapabilities,
 } from './types';
 
-export const PROTOCOL_VERSION = 1;
 const QUERY_TIMEOUT_MS = 5000;
-
-export const WEB_CAPABILITIES: WebViewCapabilities = Object.freeze({
-  serverCertificate: true,
-  serverTrustChallenge: true,
-  httpAuthChallenge: true,
-  downloadStart: true,
-  loadedResources: true,
-  navigationDecision: true,
-  multipleWindows: true,
-  longPressHitTest: true,
-  focusNodeHref: true,
-  find: true,
-  print: true,
-  pause: false,
-  pauseTimers: false,
-  safeBrowsing: false,
-  webArchive: true,
-  desktopMode: true,
-  blockNetworkImage: true,
-  customUserAgent: false,
-  javaScriptToggle: false,
-  androidPermissionRequest: false,
-  cookies: true,
-});
 
 // Windows a page asked for, waiting for the web view that will show them (made with the id).
 const pendingWindows = new Map<number, string>();
@@ -66,107 +56,6 @@ interface Intent {
   kind: IntentKind;
   url: string | null;
   index?: number;
-}
-
-type Payload = Record<string, unknown>;
-
-interface BridgeMessage {
-  zorvan: 'bridge';
-  v: number;
-  type: string;
-  doc: string;
-  channel: string | null;
-  payload: Payload;
-}
-
-function isBridgeMessage(value: unknown): value is BridgeMessage {
-  if (value === null || typeof value !== 'object') return false;
-  const m = value as Partial<BridgeMessage>;
-  return (
-    m.zorvan === 'bridge' &&
-    m.v === PROTOCOL_VERSION &&
-    typeof m.type === 'string' &&
-    typeof m.doc === 'string' &&
-    (m.payload === undefined || (typeof m.payload === 'object' && m.payload !== null))
-  );
-}
-
-function randomToken(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const num = (value: unknown, fallback = 0): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-
-function fromBase64(value: unknown): Uint8Array | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const binary = atob(value);
-    const out = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-    return out;
-  } catch {
-    return null;
-  }
-}
-
-function certificateOf(value: unknown): SslCertificate | null {
-  if (value === null || typeof value !== 'object') return null;
-  const v = value as { der?: unknown; chain?: unknown };
-  const leaf = fromBase64(v.der);
-  if (!leaf) return null;
-  const chain = Array.isArray(v.chain)
-    ? v.chain.map(fromBase64).filter((c): c is Uint8Array => c !== null)
-    : [];
-  return { x509Der: leaf, chainDer: chain };
-}
-
-interface Snapshot {
-  url: string;
-  title: string | null;
-  html: string;
-  resources: ArchiveResource[];
-}
-
-/** The bridge's picture of the page to save; null for anything else. */
-function snapshotOf(value: unknown): Snapshot | null {
-  if (value === null || typeof value !== 'object') return null;
-  const v = value as Payload;
-  const url = text(v.url);
-  const html = text(v.html);
-  if (!url || html === null) return null;
-  const resources = Array.isArray(v.resources)
-    ? v.resources.flatMap((r: unknown): ArchiveResource[] => {
-        const item = (r ?? {}) as Payload;
-        const address = text(item.url);
-        return address ? [{ url: address, kind: item.kind === 'style' ? 'style' : 'image' }] : [];
-      })
-    : [];
-  return { url, title: text(v.title), html, resources };
-}
-
-function downloadOf(value: unknown): DownloadStartRequest | null {
-  if (value === null || typeof value !== 'object') return null;
-  const v = value as Payload;
-  const url = text(v.url);
-  if (!url) return null;
-  return {
-    url,
-    mimeType: text(v.mimeType),
-    contentLength: num(v.contentLength, -1),
-    contentDisposition: text(v.contentDisposition),
-    suggestedFilename: text(v.suggestedFilename),
-    userAgent: text(v.userAgent) ?? (typeof navigator !== 'undefined' ? navigator.userAgent : null),
-  };
-}
-
-/** The page host's port, from the one setting that names it. */
-function pageHostPort(): string {
-  const url = new URL(settings.pageHostUrl);
-  return url.port || (url.protocol === 'https:' ? '443' : '80');
 }
 
 export class FrameEngine implements InAppWebViewController {
@@ -510,7 +399,6 @@ export class FrameEngine implements InAppWebViewController {
 
   private async interstitial(p: Payload): Promise<void> {
     const url = text(p.url);
-    const id = text(p.id);
     switch (p.kind) {
       case 'loadError':
         this.newDocument(url, this.doc, null);
@@ -519,71 +407,18 @@ export class FrameEngine implements InAppWebViewController {
         this.emit('onLoadStop', url);
         return;
       case 'serverTrust': {
-        const c = (p.challenge ?? {}) as Payload;
-        const space = (c.protectionSpace ?? {}) as Payload;
-        const handler = this.getProps().onReceivedServerTrustAuthRequest;
-        let proceed = false;
-        if (handler) {
-          try {
-            const answer = await handler(this, {
-              protectionSpace: {
-                host: text(space.host) ?? '',
-                protocol: text(space.protocol) ?? 'https',
-                realm: text(space.realm),
-                port: num(space.port, 443),
-              },
-              androidError: isAndroid() ? num(c.androidError, 5) : null,
-              iosError: isIOS() ? num(c.iosError, 5) : null,
-              message: text(c.message),
-              sslCertificate: certificateOf(c.sslCertificate),
-            });
-            proceed = answer?.action === ServerTrustAuthResponseAction.PROCEED;
-          } catch (error) {
-            logError('server trust handler failed', error);
-          }
-        }
-        if (id) await pageHostClient.answerChallenge(id, { action: proceed ? 'proceed' : 'cancel' });
+        const proceed = await answerServerTrust(this, this.getProps(), p);
         if (proceed && url) await this.navigate(url, this.intent ?? { kind: 'new', url });
         else this.intent = null;
         return;
       }
       case 'httpAuth': {
-        const c = (p.challenge ?? {}) as Payload;
-        const space = (c.protectionSpace ?? {}) as Payload;
-        const handler = this.getProps().onReceivedHttpAuthRequest;
-        let answer = null;
-        if (handler) {
-          try {
-            answer = await handler(this, {
-              protectionSpace: {
-                host: text(space.host) ?? '',
-                protocol: text(space.protocol) ?? 'http',
-                realm: text(space.realm),
-                port: num(space.port, 80),
-              },
-              previousFailureCount: num(c.previousFailureCount),
-            });
-          } catch (error) {
-            logError('http authentication handler failed', error);
-          }
-        }
-        const proceed = answer?.action === HttpAuthResponseAction.PROCEED;
-        if (!id || !url) return;
-        const reply = await pageHostClient.answerChallenge(
-          id,
-          proceed && answer
-            ? {
-                action: 'proceed',
-                username: answer.username,
-                password: answer.password,
-                permanentPersistence: answer.permanentPersistence,
-              }
-            : { action: 'cancel' },
-        );
-        if (proceed) await this.navigate(url, this.intent ?? { kind: 'new', url });
-        else if (reply.navigation)
+        const answer = await answerHttpAuth(this, this.getProps(), p);
+        if (!answer || !url) return;
+        if (answer.proceed) await this.navigate(url, this.intent ?? { kind: 'new', url });
+        else if (answer.navigation)
           this.replaceFrame(
-            `${pageOrigin(new URL(url).origin, pageHostPort(), this.mode())}/__zorvan/go/${reply.navigation}`,
+            `${pageOrigin(new URL(url).origin, pageHostPort(), this.mode())}/__zorvan/go/${answer.navigation}`,
           );
         return;
       }
@@ -740,20 +575,6 @@ export class FrameEngine implements InAppWebViewController {
     this.emit('onLoadStop', url);
   }
 
-  /** The file a file:// address names, when it is one of the app's own files; else null. */
-  private async savedPagePath(address: URL): Promise<string | null> {
-    if (address.host !== '') return null;
-    let path: string;
-    try {
-      path = decodeURIComponent(address.pathname);
-    } catch {
-      return null;
-    }
-    const support = await this.files.getApplicationSupportDirectory();
-    if (!path.startsWith(`${support}/`) || path.split('/').includes('..')) return null;
-    return path;
-  }
-
   /**
    * A saved page (the MHT file a file:// address names): the page host shows it on an origin of
    * its own, from the archive's parts alone. The address stays the file's; a file that is not
@@ -762,13 +583,7 @@ export class FrameEngine implements InAppWebViewController {
   private async openSavedPage(url: string, address: URL, intent: Intent): Promise<void> {
     this.intent = intent;
     this.emit('onProgressChanged', 10);
-    let archive: string | null = null;
-    try {
-      const path = await this.savedPagePath(address);
-      archive = path === null ? null : await this.files.readText(path);
-    } catch (error) {
-      logError('saved page not read', error);
-    }
+    const archive = await readSavedArchive(this.files, address);
     if (this.disposed) return;
     if (archive === null) {
       this.showLoadError(url, intent, -14, 'net::ERR_FILE_NOT_FOUND');
@@ -887,18 +702,8 @@ export class FrameEngine implements InAppWebViewController {
    */
   async saveWebArchive(filePath: string, autoname: boolean): Promise<string | null> {
     if (this.disposed || autoname) return null;
-    try {
-      const answer = await this.ask('query', { what: 'snapshot' });
-      const snapshot = answer?.ok ? snapshotOf(answer.value) : null;
-      if (!snapshot) return null;
-      const { archive } = await pageHostClient.makeArchive({ ...snapshot, ...this.mode() });
-      if (typeof archive !== 'string' || archive === '') return null;
-      await this.files.writeText(filePath, archive);
-      return filePath;
-    } catch (error) {
-      logError('web archive not written', error);
-      return null;
-    }
+    const answer = await this.ask('query', { what: 'snapshot' });
+    return writeWebArchive(this.files, answer?.ok ? answer.value : null, this.mode(), filePath);
   }
 
   async getOptions(): Promise<InAppWebViewGroupOptions | null> {
@@ -920,25 +725,11 @@ export class FrameEngine implements InAppWebViewController {
   }
 
   async getFavicons(): Promise<Favicon[]> {
-    const list = await this.query('favicons');
-    if (!Array.isArray(list)) return [];
-    return list
-      .filter(
-        (f): f is Payload => f !== null && typeof f === 'object' && typeof (f as Payload).url === 'string',
-      )
-      .map((f) => ({
-        url: f.url as string,
-        rel: text(f.rel),
-        width: typeof f.width === 'number' ? f.width : null,
-        height: typeof f.height === 'number' ? f.height : null,
-      }));
+    return faviconsOf(await this.query('favicons'));
   }
 
   async getMetaThemeColor(): Promise<number | null> {
-    const color = await this.query('themeColor');
-    return typeof color === 'number' && Number.isInteger(color) && color >= 0 && color <= 0xffffffff
-      ? color
-      : null;
+    return themeColorOf(await this.query('themeColor'));
   }
 
   async getCertificate(): Promise<SslCertificate | null> {

@@ -75,7 +75,6 @@ export {
   unavailableWebDataStore as webDataStore,
 } from './unavailableStores';
 
-
 // Console rows and title changes of the page; runs before the page's own scripts.
 const PAGE_SCRIPT = `(function () {
   var post = function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); };
