@@ -13,13 +13,12 @@ import zlib from 'node:zlib';
 
 import * as codec from './address.mjs';
 import { decodePageHost, fromPageUrl, pageOrigin, toPageUrl } from './address.mjs';
-import { ARCHIVE_LIMITS, buildArchive, openArchive } from './archive.mjs';
+import { createAppApi } from './appApi.mjs';
+import { createArchivePages } from './archivePages.mjs';
 import { authorization, parseChallenge } from './auth.mjs';
 import { CookieJar } from './cookieJar.mjs';
 import { createDownloads } from './download.mjs';
-import { MhtError } from './mht.mjs';
-import { probe } from './probe.mjs';
-import { injectFirst, rewriteCss, rewriteHtml } from './rewrite.mjs';
+import { rewriteCss, rewriteHtml } from './rewrite.mjs';
 import { NetworkError, requestUpstream, TrustError } from './upstream.mjs';
 
 export const PROTOCOL_VERSION = 1;
@@ -429,85 +428,20 @@ export function startPageHost({
     return protectedKeys.has(key) || key === `loopback:${actualPort}`;
   };
 
-  function readLimited(stream, limit) {
-    return new Promise((resolve) => {
-      const chunks = [];
-      let size = 0;
-      stream.on('data', (chunk) => {
-        size += chunk.length;
-        if (size > limit) {
-          stream.destroy();
-          resolve(null);
-          return;
-        }
-        chunks.push(chunk);
-      });
-      stream.on('end', () => resolve(Buffer.concat(chunks)));
-      stream.on('error', () => resolve(null));
-    });
-  }
-
-  /**
-   * One resource of a page being saved, fetched as the page itself would have (the jar's
-   * cookies, saved logins, the page as referrer, redirects followed), with the same limits:
-   * never the app's own servers, never a certificate nobody accepted. Null for anything else.
-   */
-  async function fetchForArchive(address, { referrer, mode, userAgent, limit }) {
-    let url;
-    try {
-      url = new URL(address);
-    } catch {
-      return null;
-    }
-    for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
-      if (!/^https?:$/.test(url.protocol) || isProtected(url)) return null;
-      const headers = { accept: '*/*', 'accept-encoding': 'gzip, deflate, br' };
-      const agent = mode.desktop ? desktopUserAgent : userAgent;
-      if (agent) headers['user-agent'] = agent;
-      const cookie = jar.header(url.href);
-      if (cookie) headers.cookie = cookie;
-      if (referrer) headers.referer = referrer;
-      const saved = credentialFor(url);
-      if (saved) headers.authorization = authorization(saved, 'GET', url.pathname + url.search);
-      let upstream;
-      try {
-        ({ response: upstream } = await requestUpstream({
-          url,
-          method: 'GET',
-          headers,
-          ca: caList(),
-          isTrusted: (h, p, f) => trustedCerts.has(trustKey(h, p, f)),
-          timeoutMs,
-        }));
-      } catch {
-        return null;
-      }
-      for (const line of [upstream.headers['set-cookie'] ?? []].flat()) jar.setFromHeader(url.href, line);
-      const status = upstream.statusCode ?? 0;
-      if (status >= 300 && status < 400 && upstream.headers.location) {
-        upstream.resume();
-        try {
-          url = new URL(upstream.headers.location, url);
-        } catch {
-          return null;
-        }
-        continue;
-      }
-      if (status !== 200) {
-        upstream.resume();
-        return null;
-      }
-      const raw = await readLimited(upstream, limit);
-      if (raw === null) return null;
-      try {
-        const body = decompress(raw, upstream.headers['content-encoding']);
-        return body.length > limit ? null : { contentType: upstream.headers['content-type'] ?? '', body };
-      } catch {
-        return null;
-      }
-    }
-    return null;
-  }
+  const { fetchForArchive, serveArchive } = createArchivePages({
+    jar,
+    archiveDocs,
+    credentialFor,
+    isProtected,
+    caList,
+    isTrusted: (h, p, f) => trustedCerts.has(trustKey(h, p, f)),
+    timeoutMs,
+    desktopUserAgent,
+    decompress,
+    docConfig,
+    bridgeTag,
+    constants: { ARCHIVE_ORIGIN, MAX_REDIRECTS },
+  });
 
   const downloads = createDownloads({
     request: async (url, method, headers) =>
@@ -534,61 +468,6 @@ export function startPageHost({
       for (const line of [response.headers['set-cookie'] ?? []].flat()) jar.setFromHeader(url.href, line);
     },
   });
-
-  // What a saved page may load: its own parts and inline data, no script but the bridge.
-  const archivePolicy = (nonce) =>
-    [
-      "default-src 'none'",
-      `script-src 'nonce-${nonce}' 'unsafe-eval'`,
-      "style-src 'self' 'unsafe-inline' data:",
-      "img-src 'self' data:",
-      "font-src 'self' data:",
-      "media-src 'self' data:",
-      "connect-src 'self'",
-    ].join('; ');
-
-  function serveArchive(res, decoded, path) {
-    const m = /^\/__zorvan\/archive\/([0-9a-f]{32})(?:\/(\d+))?$/.exec(path);
-    const entry = m && decoded.origin === ARCHIVE_ORIGIN ? archiveDocs.get(m[1]) : null;
-    if (!entry) {
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('gone');
-      return;
-    }
-    // A saved page stays while it is in use (its lazy images come late).
-    entry.created = Date.now();
-    if (m[2] !== undefined) {
-      const part = entry.parts[Number(m[2])];
-      if (!part) {
-        res.writeHead(404, { 'content-type': 'text/plain' });
-        res.end('not in the archive');
-        return;
-      }
-      res.writeHead(200, {
-        'content-type': part.contentType,
-        'cache-control': 'no-store',
-        'x-content-type-options': 'nosniff',
-        'content-security-policy': "default-src 'none'; sandbox",
-      });
-      res.end(part.body);
-      return;
-    }
-    const mode = { desktop: decoded.desktop, noImages: decoded.noImages };
-    const nonce = randomBytes(16).toString('base64');
-    const config = docConfig({
-      realUrl: null,
-      mode,
-      dataDoc: { reportedUrl: entry.reportedUrl, dataUrl: null },
-    });
-    res.writeHead(200, {
-      'content-type': 'text/html; charset=utf-8',
-      'cache-control': 'no-store',
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'no-referrer',
-      'content-security-policy': archivePolicy(nonce),
-    });
-    res.end(injectFirst(entry.html, bridgeTag(config, nonce)));
-  }
 
   // One page-origin request: a navigation of the frame, or a sub-resource of a page.
   async function proxy(req, res, decoded, { realUrl, method, body, nav = null }) {
@@ -933,301 +812,32 @@ export function startPageHost({
     });
   }
 
-  // ---- the app's API ------------------------------------------------------------------------
-
-  function apiCors(req) {
-    const origin = req.headers.origin;
-    if (!origin || !appOrigin.test(origin)) return {};
-    return {
-      'access-control-allow-origin': origin,
-      'access-control-allow-methods': 'GET, POST, DELETE',
-      'access-control-allow-headers': 'content-type',
-      vary: 'Origin',
-    };
-  }
-
-  async function readJson(req, limit = MAX_JSON) {
-    const type = mimeOf(req.headers['content-type']);
-    if (type !== 'application/json') throw Object.assign(new Error('JSON bodies only'), { status: 415 });
-    const text = (await readBody(req, limit)).toString('utf8');
-    try {
-      const value = JSON.parse(text || '{}');
-      if (value === null || typeof value !== 'object' || Array.isArray(value))
-        throw new Error('not an object');
-      return value;
-    } catch {
-      throw Object.assign(new Error('unreadable JSON'), { status: 400 });
-    }
-  }
-
-  async function apiRequest(req, res) {
-    const cors = apiCors(req);
-    const origin = req.headers.origin;
-    // Pages live on *.localhost origins: only the app (or a client without an origin) may ask.
-    if (origin && !appOrigin.test(origin)) {
-      sendJson(res, 403, { error: 'forbidden' });
-      return;
-    }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors);
-      res.end();
-      return;
-    }
-    const url = new URL(req.url ?? '/', 'http://api.invalid');
-    const path = url.pathname;
-    if (path === '/' && req.method === 'GET') {
-      sendJson(res, 200, { name: 'zorvan page host', protocol: PROTOCOL_VERSION }, cors);
-      return;
-    }
-    if (path === '/__zorvan/api/cookies') {
-      if (req.method === 'GET') {
-        sendJson(res, 200, { cookies: jar.list(url.searchParams.get('url')) }, cors);
-        return;
-      }
-      const body = await readJson(req);
-      if (req.method === 'POST') {
-        const ok = jar.set(body);
-        sendJson(res, ok ? 200 : 400, ok ? { ok } : { error: 'cookie refused' }, cors);
-        return;
-      }
-      if (req.method === 'DELETE') {
-        const deleted =
-          typeof body.name === 'string' && typeof body.url === 'string'
-            ? jar.delete(body)
-            : jar.deleteAll(typeof body.url === 'string' ? body.url : null);
-        sendJson(res, 200, { deleted }, cors);
-        return;
-      }
-    }
-    const answer = /^\/__zorvan\/api\/challenges\/([0-9a-f]{32})$/.exec(path);
-    if (answer && req.method === 'POST') {
-      const body = await readJson(req);
-      const challenge = challenges.get(answer[1]);
-      if (!challenge) {
-        sendJson(res, 404, { error: 'no such challenge' }, cors);
-        return;
-      }
-      challenges.delete(answer[1]);
-      const proceed = body.action === 'proceed';
-      let navigation = null;
-      if (challenge.kind === 'serverTrust' && proceed) {
-        trustedCerts.add(trustKey(challenge.host, challenge.port, challenge.fingerprint));
-      } else if (challenge.kind === 'httpAuth') {
-        if (proceed) {
-          credentials.set(spaceKey(challenge.space), {
-            space: challenge.space,
-            scheme: challenge.scheme,
-            params: challenge.params,
-            nc: 0,
-            username: String(body.username ?? ''),
-            password: String(body.password ?? ''),
-            permanent: body.permanentPersistence === true,
-            failures: credentials.get(spaceKey(challenge.space))?.failures ?? 0,
-          });
-        } else {
-          // A refused challenge shows the server's own 401 page, as the web view does.
-          navigation = createNavigation({ url: challenge.url, method: 'GET', noAuthChallenge: true });
-        }
-      }
-      sendJson(res, 200, { ok: true, navigation }, cors);
-      return;
-    }
-    // One password at a time, asked for when the user copies it; listings never carry one.
-    if (path === '/__zorvan/api/credentials/password' && req.method === 'POST') {
-      const body = await readJson(req);
-      const s = body.protectionSpace ?? {};
-      const found = [...credentials.values()].find(
-        (c) =>
-          s.host === c.space.host &&
-          Number(s.port) === c.space.port &&
-          (s.realm ?? null) === c.space.realm &&
-          body.username === c.username,
-      );
-      sendJson(res, 200, { password: found ? found.password : null }, cors);
-      return;
-    }
-    if (path === '/__zorvan/api/credentials') {
-      if (req.method === 'GET') {
-        const list = [...credentials.values()].map((c) => ({
-          protectionSpace: c.space,
-          username: c.username,
-          permanent: c.permanent,
-        }));
-        sendJson(res, 200, { credentials: list }, cors);
-        return;
-      }
-      if (req.method === 'DELETE') {
-        const body = await readJson(req);
-        let deleted = 0;
-        for (const [key, c] of credentials) {
-          const s = body.protectionSpace;
-          if (
-            !s ||
-            (s.host === c.space.host &&
-              Number(s.port) === c.space.port &&
-              (s.realm ?? null) === c.space.realm)
-          ) {
-            credentials.delete(key);
-            deleted++;
-          }
-        }
-        sendJson(res, 200, { deleted }, cors);
-        return;
-      }
-    }
-    if (path === '/__zorvan/api/nav' && req.method === 'POST') {
-      const body = await readJson(req);
-      let target;
-      try {
-        target = new URL(String(body.url));
-      } catch {
-        sendJson(res, 400, { error: 'bad address' }, cors);
-        return;
-      }
-      if (!/^https?:$/.test(target.protocol)) {
-        sendJson(res, 400, { error: 'only http and https pages load here' }, cors);
-        return;
-      }
-      const mode = { desktop: body.desktop === true, noImages: body.noImages === true };
-      const id = createNavigation({ url: target.href, method: 'GET' });
-      sendJson(
-        res,
-        200,
-        { id, go: `${pageOrigin(target.origin, actualPort, mode)}/__zorvan/go/${id}${target.hash}` },
-        cors,
-      );
-      return;
-    }
-    const navOutcome = /^\/__zorvan\/api\/nav\/([0-9a-f]{32})\/outcome$/.exec(path);
-    if (navOutcome && req.method === 'GET') {
-      const nav = navigations.get(navOutcome[1]);
-      sendJson(res, 200, await waitOutcome(nav ? nav.outcomeKey : navOutcome[1]), cors);
-      return;
-    }
-    if (path === '/__zorvan/api/data' && req.method === 'POST') {
-      const body = await readJson(req);
-      if (typeof body.data !== 'string') {
-        sendJson(res, 400, { error: 'data must be text' }, cors);
-        return;
-      }
-      const mimeType =
-        typeof body.mimeType === 'string' && /^[\w.+-]+\/[\w.+-]+$/.test(body.mimeType)
-          ? body.mimeType
-          : 'text/html';
-      const encoding =
-        typeof body.encoding === 'string' && /^[\w.-]+$/.test(body.encoding) ? body.encoding : 'utf8';
-      const baseUrl = typeof body.baseUrl === 'string' ? body.baseUrl : null;
-      const historyUrl = typeof body.historyUrl === 'string' ? body.historyUrl : null;
-      let origin = 'http://data.invalid';
-      try {
-        if (baseUrl && /^https?:/.test(baseUrl)) origin = new URL(baseUrl).origin;
-      } catch {
-        origin = 'http://data.invalid';
-      }
-      const id = newId();
-      dataDocs.set(id, {
-        data: body.data,
-        mimeType,
-        baseUrl,
-        reportedUrl: historyUrl ?? baseUrl ?? 'about:blank',
-        dataUrl: `data:${mimeType};charset=${encoding},${encodeURIComponent(body.data)}`,
-        created: Date.now(),
-      });
-      const desktop = body.desktop === true;
-      const noImages = body.noImages === true;
-      sendJson(
-        res,
-        200,
-        { url: `${pageOrigin(origin, actualPort, { desktop, noImages })}/__zorvan/data/${id}` },
-        cors,
-      );
-      return;
-    }
-    if (path === '/__zorvan/api/archive' && req.method === 'POST') {
-      const body = await readJson(req, MAX_ARCHIVE_JSON);
-      let page;
-      try {
-        page = new URL(String(body.url));
-      } catch {
-        page = null;
-      }
-      if (!page || !/^https?:$/.test(page.protocol) || typeof body.html !== 'string') {
-        sendJson(res, 400, { error: 'an http(s) address and the page text are needed' }, cors);
-        return;
-      }
-      const mode = { desktop: body.desktop === true, noImages: body.noImages === true };
-      const userAgent = typeof req.headers['user-agent'] === 'string' ? req.headers['user-agent'] : null;
-      const archive = await buildArchive(
-        {
-          url: page.href,
-          title: typeof body.title === 'string' ? body.title : null,
-          html: body.html,
-          resources: Array.isArray(body.resources) ? body.resources : [],
-          noImages: mode.noImages,
-        },
-        (address) =>
-          fetchForArchive(address, {
-            referrer: page.href,
-            mode,
-            userAgent,
-            limit: ARCHIVE_LIMITS.resourceBytes,
-          }),
-      );
-      sendJson(res, 200, { archive }, cors);
-      return;
-    }
-    if (path === '/__zorvan/api/archive/page' && req.method === 'POST') {
-      const body = await readJson(req, MAX_ARCHIVE_JSON);
-      if (typeof body.archive !== 'string') {
-        sendJson(res, 400, { error: 'archive must be text' }, cors);
-        return;
-      }
-      const mode = { desktop: body.desktop === true, noImages: body.noImages === true };
-      const origin = pageOrigin(ARCHIVE_ORIGIN, actualPort, mode);
-      const id = newId();
-      let opened;
-      try {
-        opened = openArchive(body.archive, (index) => `${origin}/__zorvan/archive/${id}/${index}`);
-      } catch (error) {
-        if (!(error instanceof MhtError)) throw error;
-        sendJson(res, 400, { error: error.message }, cors);
-        return;
-      }
-      const reportedUrl =
-        typeof body.historyUrl === 'string' ? body.historyUrl : (opened.url ?? 'about:blank');
-      archiveDocs.set(id, { html: opened.html, parts: opened.parts, reportedUrl, created: Date.now() });
-      while (archiveDocs.size > MAX_ARCHIVE_DOCS) archiveDocs.delete(archiveDocs.keys().next().value);
-      sendJson(res, 200, { url: `${origin}/__zorvan/archive/${id}`, title: opened.title }, cors);
-      return;
-    }
-    if (path === '/__zorvan/api/probe' && req.method === 'POST') {
-      const body = await readJson(req);
-      sendJson(res, 200, await probe(body.host), cors);
-      return;
-    }
-    if ((path === '/__zorvan/api/download' || path === '/__zorvan/api/head') && req.method === 'POST') {
-      const body = await readJson(req);
-      try {
-        if (path === '/__zorvan/api/head') sendJson(res, 200, await downloads.head(body), cors);
-        else await downloads.stream(body, res, cors);
-      } catch (error) {
-        if (error instanceof Error) throw error;
-        sendJson(res, error.status, { error: error.error, status: error.upstream ?? null }, cors);
-      }
-      return;
-    }
-    if (path === '/__zorvan/api/trust-anchors' && req.method === 'POST' && testApi) {
-      const body = await readJson(req);
-      if (typeof body.pem !== 'string' || !body.pem.includes('BEGIN CERTIFICATE')) {
-        sendJson(res, 400, { error: 'a PEM certificate is needed' }, cors);
-        return;
-      }
-      trustAnchors = [...trustAnchors, body.pem];
-      sendJson(res, 200, { ok: true }, cors);
-      return;
-    }
-    sendJson(res, 404, { error: 'not found' }, cors);
-  }
+  const apiRequest = createAppApi({
+    jar,
+    challenges,
+    credentials,
+    trustedCerts,
+    trustKey,
+    spaceKey,
+    createNavigation,
+    navigations,
+    waitOutcome,
+    dataDocs,
+    archiveDocs,
+    fetchForArchive,
+    downloads,
+    testApi,
+    appOrigin,
+    port: () => actualPort,
+    addTrustAnchor: (pem) => {
+      trustAnchors = [...trustAnchors, pem];
+    },
+    sendJson,
+    readBody,
+    mimeOf,
+    newId,
+    constants: { PROTOCOL_VERSION, ARCHIVE_ORIGIN, MAX_JSON, MAX_ARCHIVE_JSON, MAX_ARCHIVE_DOCS },
+  });
 
   const server = createServer((req, res) => {
     const hostHeader = req.headers.host ?? '';
