@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -93,7 +93,9 @@ export const Browser = observer(function Browser() {
     if (showViewer) scrollY.setValue(0);
   }, [showViewer, scrollY]);
 
-  useEffect(
+  // Registered before the first frame is painted: a back press the moment the screen shows
+  // must not be lost.
+  useLayoutEffect(
     () =>
       backKey.addHandler(() => {
         if (state.isDisposed) return false;
