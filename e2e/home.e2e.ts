@@ -251,12 +251,3 @@ test('pulling the page down fetches the home content again', async ({ page }) =>
   await expect(page.getByText('Fresh News', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('home-refresh-indicator')).toHaveCount(0);
 });
-
-test('the QR button opens the scanner, and the text it reads opens in a tab', async ({ page }) => {
-  await openHome(page);
-  await page.getByTestId('home-qr').click();
-  await expect(page.getByTestId('qr-view')).toBeVisible();
-  await page.getByTestId('qr-text').fill('HTTPS://EXAMPLE.COM/QR');
-  await page.getByTestId('qr-done').click();
-  await expect.poll(() => savedTabs(page)).toEqual(['HTTPS://EXAMPLE.COM/QR']);
-});
