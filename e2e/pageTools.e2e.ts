@@ -185,3 +185,65 @@ test('a 401 asks for a login and shows the page once given; another realm gets e
   await dialog.getByText('Ok').click();
   await expect(frame(page).locator('#title')).toHaveText('Inside the vault');
 });
+
+function storedTab(url: string, options: Record<string, unknown>) {
+  return {
+    favorites: [],
+    webViewTabs: [
+      {
+        tabIndex: 0,
+        url,
+        title: null,
+        favicon: null,
+        progress: 0,
+        isDesktopMode: false,
+        isIncognitoMode: false,
+        javaScriptConsoleHistory: [],
+        isSecure: false,
+        options,
+      },
+    ],
+    webArchives: {},
+    currentTabIndex: 0,
+  };
+}
+
+async function openStored(page: Page, state: unknown): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((s) => {
+    localStorage.clear();
+    localStorage.setItem('browser', JSON.stringify(s));
+  }, state);
+  await page.reload();
+}
+
+test('font size 150 enlarges the page text, desktop mode lays the page out 980 wide', async ({ page }) => {
+  await openStored(page, storedTab(`${site.origin}/`, { textZoom: 150 }));
+  const text = frame(page).locator('#text');
+  await expect(text).toHaveText('Some text to read.', { timeout: 15_000 });
+  await expect.poll(() => text.evaluate((e) => getComputedStyle(e).fontSize)).toBe('24px');
+
+  await openStored(page, storedTab(`${site.origin}/`, { preferredContentMode: 2 }));
+  await expect(text).toHaveText('Some text to read.', { timeout: 15_000 });
+  await expect.poll(() => text.evaluate((e) => getComputedStyle(e).fontSize)).toBe('16px');
+  // Laid out 980 wide, then scaled down to the frame's 390.
+  await expect
+    .poll(() =>
+      text.evaluate(() => [
+        getComputedStyle(document.documentElement).width,
+        document.documentElement.getBoundingClientRect().width,
+      ]),
+    )
+    .toEqual(['980px', 390]);
+});
+
+test('Escape pressed inside the page is the back key', async ({ page }) => {
+  await openApp(page);
+  await open(page, `${site.origin}/`);
+  await expect(frame(page).locator('#title')).toHaveText('Page tools');
+  await goTo(page, `${site.origin}/other`);
+  await expect(frame(page).locator('#title')).toHaveText('Other page');
+  await frame(page).locator('#title').click();
+  await page.keyboard.press('Escape');
+  await expect(frame(page).locator('#title')).toHaveText('Page tools');
+});

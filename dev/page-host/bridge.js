@@ -185,7 +185,31 @@
     if (next.mode) mode = { desktop: !!next.mode.desktop, noImages: !!next.mode.noImages };
     options.javaScriptCanOpenWindowsAutomatically = !!next.javaScriptCanOpenWindowsAutomatically;
     options.reportResources = next.reportResources !== false;
+    if (typeof next.textZoom === 'number' && next.textZoom >= 10 && next.textZoom <= 500)
+      layout.textZoom = Math.round(next.textZoom);
+    if (typeof next.desktopWidth === 'number' && next.desktopWidth >= 320 && next.desktopWidth <= 4000)
+      layout.desktopWidth = Math.round(next.desktopWidth);
+    applyLayout();
   }
+
+  // The platform's text zoom (the root's font size, which every text of relative size follows)
+  // and, in desktop mode, a desktop-wide layout scaled down to the frame.
+  var layout = { textZoom: 100, desktopWidth: 980 };
+  function applyLayout() {
+    var root = document.documentElement;
+    if (!root) return;
+    root.style.setProperty('font-size', layout.textZoom === 100 ? '' : layout.textZoom + '%');
+    root.style.setProperty('-webkit-text-size-adjust', layout.textZoom + '%');
+    if (mode.desktop && win.innerWidth > 0 && win.innerWidth < layout.desktopWidth) {
+      root.style.setProperty('width', layout.desktopWidth + 'px');
+      root.style.setProperty('zoom', String(win.innerWidth / layout.desktopWidth));
+    } else {
+      root.style.removeProperty('width');
+      root.style.removeProperty('zoom');
+    }
+  }
+  applyLayout();
+  win.addEventListener('resize', applyLayout);
 
   // What a sub-frame may ask of the tab: new windows, hand-overs of other schemes, console rows,
   // loaded resources and downloads, all marked as not coming from the main frame.
@@ -1117,6 +1141,16 @@
       return { type: HIT.editText, extra: null };
     return { type: HIT.unknown, extra: null };
   }
+
+  // Escape is the web build's back key; inside the frame the app would never see it. Only the
+  // user's own key press counts, not one a page script dispatches.
+  win.addEventListener(
+    'keydown',
+    function (event) {
+      if (event.key === 'Escape' && event.isTrusted) send('backKey', {});
+    },
+    true,
+  );
 
   win.addEventListener('contextmenu', function (event) {
     if (!isTab) return;

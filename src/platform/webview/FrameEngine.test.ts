@@ -74,6 +74,7 @@ function mount(props: Partial<InAppWebViewProps> = {}, files = new FakeFiles()) 
     events,
     files,
     fromBridge,
+    posted,
     frames: () => frameWindow.location.replace.mock.calls.map(([url]) => url as string),
     answerWith: (fn: (message: Message) => Message | null) => (answer = fn),
   };
@@ -234,5 +235,30 @@ describe('saveWebArchive', () => {
     expect(await mount().engine.saveWebArchive('/support/a.mht', false)).toBeNull();
     expect(await shown().engine.saveWebArchive('/support', true)).toBeNull();
     expect(host.makeArchive).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bridge hand-shake', () => {
+  test('tells the bridge the text zoom and the desktop width', () => {
+    const options = new InAppWebViewGroupOptions();
+    options.android.textZoom = 150;
+    const view = mount({ initialOptions: options });
+    view.fromBridge('ready');
+    expect(view.posted.find((m) => m.type === 'connect')?.options).toMatchObject({
+      textZoom: 150,
+      desktopWidth: 980,
+    });
+  });
+
+  test('Escape pressed in the page reaches the app as its back key', () => {
+    const view = mount();
+    view.fromBridge('ready');
+    view.fromBridge('start', { url: 'https://a.example/', dataUrl: null, title: '' });
+    const keys: string[] = [];
+    const listen = (event: KeyboardEvent) => keys.push(event.key);
+    window.addEventListener('keydown', listen);
+    view.fromBridge('backKey');
+    window.removeEventListener('keydown', listen);
+    expect(keys).toEqual(['Escape']);
   });
 });

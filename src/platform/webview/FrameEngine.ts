@@ -46,6 +46,8 @@ import {
 } from './types';
 
 const QUERY_TIMEOUT_MS = 5000;
+/** The layout width of a page in desktop mode, as phone web views use. */
+const DESKTOP_WIDTH = 980;
 
 // Windows a page asked for, waiting for the web view that will show them (made with the id).
 const pendingWindows = new Map<number, string>();
@@ -147,6 +149,8 @@ export class FrameEngine implements InAppWebViewController {
       mode: this.mode(),
       javaScriptCanOpenWindowsAutomatically: this.options.crossPlatform.javaScriptCanOpenWindowsAutomatically,
       reportResources: this.options.crossPlatform.useOnLoadResource,
+      textZoom: this.options.android.textZoom,
+      desktopWidth: DESKTOP_WIDTH,
     };
   }
 
@@ -291,6 +295,10 @@ export class FrameEngine implements InAppWebViewController {
         return;
       case 'print':
         this.emit('onPrint', text(p.url) ?? this.current.url);
+        return;
+      case 'backKey':
+        // The key pressed inside the frame is the app's back key, as it is outside it.
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
         return;
       case 'longPress': {
         const result = p.hitTestResult as Partial<HitTestResult> | undefined;
