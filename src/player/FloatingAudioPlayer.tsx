@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useAppFont } from '@/app/fonts';
 import { registry } from '@/app/registry';
 import { useScreenLifetime } from '@/app/useScreenLifetime';
 import { NetworkImage } from '@/components/NetworkImage';
@@ -29,6 +30,9 @@ export const FloatingAudioPlayer = observer(function FloatingAudioPlayer() {
 
   const { width: W, height: H } = useWindowDimensions();
   const texts = useMediaTexts();
+  const bold = useAppFont('montserrat', 'bold');
+  const medium = useAppFont('montserrat', 'medium');
+  const regular = useAppFont('montserrat', 'regular');
   const isAudio = homeController.isAudio;
   const playing = state.playerState === 'playing';
   const button = (size: number) => (
@@ -53,7 +57,7 @@ export const FloatingAudioPlayer = observer(function FloatingAudioPlayer() {
   );
   const slider = (width: number) =>
     state.failed ? (
-      <Text style={styles.error} numberOfLines={1} testID="media-error">
+      <Text style={[styles.error, regular]} numberOfLines={1} testID="media-error">
         {texts.cannotPlay}
       </Text>
     ) : (
@@ -74,11 +78,11 @@ export const FloatingAudioPlayer = observer(function FloatingAudioPlayer() {
       </View>
     );
   const radioLine = state.failed ? (
-    <Text style={styles.error} numberOfLines={1} testID="media-error">
+    <Text style={[styles.error, regular]} numberOfLines={1} testID="media-error">
       {texts.cannotPlay}
     </Text>
   ) : (
-    <Text style={styles.radioDes} numberOfLines={1} testID="audio-radio-description">
+    <Text style={[styles.radioDes, bold]} numberOfLines={1} testID="audio-radio-description">
       {homeController.audioDes}
     </Text>
   );
@@ -92,10 +96,10 @@ export const FloatingAudioPlayer = observer(function FloatingAudioPlayer() {
             <View style={[styles.header, { height: H / 5.8, paddingHorizontal: W * 0.03 }]}>
               <Disc uri={homeController.audioImage} radius={50} />
               <View style={[styles.texts, { marginLeft: W * 0.03 }]}>
-                <Text numberOfLines={1} style={styles.panelTitle} testID="audio-title">
+                <Text numberOfLines={1} style={[styles.panelTitle, bold]} testID="audio-title">
                   {homeController.audioTitle}
                 </Text>
-                <Text numberOfLines={1} style={styles.panelDes}>
+                <Text numberOfLines={1} style={[styles.panelDes, medium]}>
                   {homeController.audioDes}
                 </Text>
               </View>
@@ -124,11 +128,11 @@ export const FloatingAudioPlayer = observer(function FloatingAudioPlayer() {
             <View style={[styles.mini, { height: H / 8 }]}>
               <PanelGradient />
               <View style={{ width: W / 2 }}>
-                <Text numberOfLines={1} style={styles.miniTitle}>
+                <Text numberOfLines={1} style={[styles.miniTitle, bold]}>
                   {homeController.audioTitle}
                 </Text>
                 <View style={{ height: 5 }} />
-                <Text numberOfLines={1} style={styles.miniDes}>
+                <Text numberOfLines={1} style={[styles.miniDes, medium]}>
                   {homeController.audioDes}
                 </Text>
                 {isAudio ? slider(W / 4.2) : state.failed ? radioLine : null}
@@ -191,8 +195,8 @@ const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 35, borderTopRightRadius: 35, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, paddingRight: 70 },
-  panelTitle: { fontFamily: 'Montserrat', color: mediaColors.title, fontSize: 13, fontWeight: '700' },
-  panelDes: { fontFamily: 'Montserrat', color: mediaColors.icon, fontSize: 11, fontWeight: '600' },
+  panelTitle: { color: mediaColors.title, fontSize: 13 },
+  panelDes: { color: mediaColors.icon, fontSize: 11 },
   collapse: { position: 'absolute' },
   equalizer: {
     position: 'absolute',
@@ -208,7 +212,7 @@ const styles = StyleSheet.create({
   sliderRow: { flexDirection: 'row', alignItems: 'center' },
   time: { color: mediaColors.white, fontSize: 12, marginHorizontal: 1 },
   radioBox: { flex: 4, alignItems: 'center' },
-  radioDes: { color: mediaColors.white, fontSize: 13, fontWeight: 'bold', textAlign: 'center' },
+  radioDes: { color: mediaColors.white, fontSize: 13, textAlign: 'center' },
   error: { color: mediaColors.white, fontSize: 12, flexShrink: 1 },
   flex: { flex: 1 },
   mini: {
@@ -219,8 +223,8 @@ const styles = StyleSheet.create({
     gap: 6,
     overflow: 'hidden',
   },
-  miniTitle: { fontFamily: 'Montserrat', color: mediaColors.white, fontSize: 13, fontWeight: '700' },
-  miniDes: { fontFamily: 'Montserrat', color: mediaColors.white, fontSize: 12, fontWeight: '600' },
+  miniTitle: { color: mediaColors.white, fontSize: 13 },
+  miniDes: { color: mediaColors.white, fontSize: 12 },
   miniDisc: { position: 'absolute', left: 10 },
   expand: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useAppFont } from '@/app/fonts';
 import { registry } from '@/app/registry';
 import { useScreenLifetime } from '@/app/useScreenLifetime';
 import { HomeController } from '@/controller/HomeController';
@@ -30,6 +31,7 @@ export const FloatingVideoPlayer = observer(function FloatingVideoPlayer() {
 
   const { width: W, height: H } = useWindowDimensions();
   const texts = useMediaTexts();
+  const bold = useAppFont('montserrat', 'bold');
   const cinvero = state.cinveroController;
   const playerView = cinvero ? <Cinvero controller={cinvero} /> : null;
   const closeButton = (size: number, color: string) => (
@@ -56,11 +58,11 @@ export const FloatingVideoPlayer = observer(function FloatingVideoPlayer() {
             ) : (
               <View style={styles.loading}>
                 <ActivityIndicator color={mediaColors.white} size="large" />
-                <Text style={styles.loadingText}>{texts.loading}</Text>
+                <Text style={[styles.loadingText, bold]}>{texts.loading}</Text>
               </View>
             )}
             <View style={styles.titleRow} pointerEvents="box-none">
-              <Text numberOfLines={1} style={[styles.title, { width: W - 150 }]} testID="video-title">
+              <Text numberOfLines={1} style={[styles.title, bold, { width: W - 150 }]} testID="video-title">
                 {homeController.audioTitle}
               </Text>
               <View style={styles.fill} pointerEvents="none" />
@@ -84,7 +86,7 @@ export const FloatingVideoPlayer = observer(function FloatingVideoPlayer() {
                 {state.failed ? <MediaError size={24} /> : playerView}
               </View>
               <View style={{ width: 10 }} />
-              <Text numberOfLines={1} style={[styles.miniTitle, { width: W / 2 }]}>
+              <Text numberOfLines={1} style={[styles.miniTitle, bold, { width: W / 2 }]}>
                 {homeController.audioTitle}
               </Text>
               {closeButton(30, mediaColors.icon)}
@@ -109,7 +111,7 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 10, overflow: 'hidden' },
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
-  loadingText: { color: mediaColors.white, fontWeight: 'bold', fontSize: 15, fontFamily: 'Montserrat' },
+  loadingText: { color: mediaColors.white, fontSize: 15 },
   titleRow: {
     position: 'absolute',
     top: 0,
@@ -121,9 +123,9 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     gap: 4,
   },
-  title: { color: mediaColors.white, fontWeight: 'bold', fontSize: 15, fontFamily: 'Montserrat' },
+  title: { color: mediaColors.white, fontSize: 15 },
   mini: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  miniTitle: { color: mediaColors.white, fontWeight: 'bold', fontSize: 13, fontFamily: 'Montserrat' },
+  miniTitle: { color: mediaColors.white, fontSize: 13 },
   expand: {
     position: 'absolute',
     right: 20,

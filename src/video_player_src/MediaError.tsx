@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppFont } from '@/app/fonts';
+
 import { mediaColors } from './mediaColors';
 import { useMediaTexts } from './mediaTexts';
 
@@ -14,10 +16,11 @@ export function MediaError({
   size?: number;
 }) {
   const texts = useMediaTexts();
+  const font = useAppFont('montserrat', 'regular');
   return (
     <View style={styles.box} testID="media-error" pointerEvents="none">
       <MaterialIcons name={icon} size={size} color={mediaColors.white} />
-      <Text style={styles.text}>{texts.cannotPlay}</Text>
+      <Text style={[styles.text, font]}>{texts.cannotPlay}</Text>
     </View>
   );
 }
