@@ -10,7 +10,7 @@ let nextId = 1;
 export function PanelGradient() {
   const id = React.useMemo(() => `media-panel-${nextId++}`, []);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.base]} pointerEvents="none">
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor={mediaColors.panelFrom} stopOpacity={0.96} />
@@ -21,3 +21,6 @@ export function PanelGradient() {
     </View>
   );
 }
+
+// Under the gradient, so the panel stays as opaque as its colours say where the drawing thins out.
+const styles = StyleSheet.create({ base: { backgroundColor: mediaColors.panelBase } });

@@ -3,6 +3,7 @@
 export const mediaColors = {
   panelFrom: '#212121',
   panelTo: '#434242',
+  panelBase: 'rgba(33,33,33,0.96)',
   white: '#FFFFFF',
   black: '#000000',
   icon: '#BEBEBE',
