@@ -1,6 +1,12 @@
+import { randomBytes } from 'node:crypto';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './dev/chromium.mjs';
+
+// The content service's control API and push sender want this secret; the servers and the
+// test workers inherit it from here (the workers load this file again and keep it).
+process.env.ZORVAN_TEST_SECRET ||= randomBytes(24).toString('hex');
 
 export default defineConfig({
   testDir: './e2e',

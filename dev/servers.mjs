@@ -14,19 +14,29 @@ export async function startAll({
   site = PORTS.site,
 } = {}) {
   const started = [];
+  // The app's server starts first so that its real port (also for port 0) reaches the others;
+  // with `app: null` Metro serves the app on its usual port.
+  const appServer = app === null ? null : await startWebServer({ port: app });
+  const appPort = appServer?.port ?? PORTS.app;
+  let contentPort = content;
   if (existsSync(new URL('./content-service/server.mjs', import.meta.url))) {
     const { startContentService } = await import('./content-service/server.mjs');
-    started.push(['content service', await startContentService({ port: content })]);
+    const service = await startContentService({ port: content, appPort });
+    contentPort = service.port;
+    started.push(['content service', service]);
   }
   if (existsSync(new URL('./page-host/server.mjs', import.meta.url))) {
     const { startPageHost } = await import('./page-host/server.mjs');
-    started.push(['page host', await startPageHost({ port: pageHost })]);
+    const protectedOrigins = process.env.ZORVAN_PROTECTED_ORIGINS
+      ? undefined
+      : [`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${contentPort}`];
+    started.push(['page host', await startPageHost({ port: pageHost, protectedOrigins })]);
   }
   if (existsSync(new URL('./sample-site/server.mjs', import.meta.url))) {
     const { startSampleSite } = await import('./sample-site/server.mjs');
     started.push(['sample site', await startSampleSite({ port: site })]);
   }
-  if (app !== null) started.push(['app', await startWebServer({ port: app })]);
+  if (appServer) started.push(['app', appServer]);
   return {
     started,
     close: () => Promise.all(started.map(([, s]) => s.close())),

@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { CONTROL_HEADERS } from './fixtures/contentService';
+
 // The account against the sample content service: sign-in by one-time password and directly by
 // the looked-up number, the profile with its rewards, the withdrawal, the picture upload and the
 // histories, in Bengali (the default) and English.
@@ -14,13 +16,18 @@ interface Received {
 }
 
 async function control(page: Page, path: string, body: unknown = {}) {
-  const response = await page.request.post(`${SERVICE}/__control/${path}`, { data: body });
+  const response = await page.request.post(`${SERVICE}/__control/${path}`, {
+    data: body,
+    headers: CONTROL_HEADERS,
+  });
   expect(response.ok()).toBe(true);
   return (await response.json()) as Record<string, unknown>;
 }
 
 async function received(page: Page, operation: string): Promise<Received[]> {
-  const all = (await (await page.request.get(`${SERVICE}/__control/received`)).json()) as Received[];
+  const all = (await (
+    await page.request.get(`${SERVICE}/__control/received`, { headers: CONTROL_HEADERS })
+  ).json()) as Received[];
   return all.filter((r) => r.operation === operation);
 }
 

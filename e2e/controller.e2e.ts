@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { CONTROL_HEADERS } from './fixtures/contentService';
+
 // The home controller against the sample content service: what it loads at a cold start,
 // what a reload shows, and that a broken answer never replaces the stored content.
 const SERVICE = 'http://127.0.0.1:8787';
@@ -29,7 +31,7 @@ const writeKv = (page: Page, key: string, value: unknown) =>
   page.evaluate(([k, v]) => localStorage.setItem(`zorvan.kv.${k}`, JSON.stringify(v)), [key, value] as const);
 
 async function receivedSince(page: Page, since: string, operation: string): Promise<Received[]> {
-  const response = await page.request.get(`${SERVICE}/__control/received`);
+  const response = await page.request.get(`${SERVICE}/__control/received`, { headers: CONTROL_HEADERS });
   const all = (await response.json()) as Received[];
   return all.filter((r) => r.operation === operation && r.at >= since);
 }
@@ -131,6 +133,7 @@ test('a malformed answer to the timed refresh leaves the stored content in place
   await writeKv(page, 'SP_HOME_API_CALL_TIME', twoHoursAgo);
 
   const answer = await page.request.post(`${SERVICE}/__control/answer`, {
+    headers: CONTROL_HEADERS,
     data: { operation: 'get_content', malformed: true, times: 1 },
   });
   expect(answer.ok()).toBe(true);

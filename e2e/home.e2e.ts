@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { CONTROL_HEADERS } from './fixtures/contentService';
+
 // The home page against the sample content service: the ten layouts in both languages, the
 // search, the speed dial, click tracking with its hit and advertisement, the players' delay and
 // the pull to refresh of the web build.
@@ -16,10 +18,12 @@ interface ServiceState {
 }
 
 const control = (page: Page, path: string, data?: unknown) =>
-  page.request.post(`${SERVICE}/__control/${path}`, { data: data ?? {} });
+  page.request.post(`${SERVICE}/__control/${path}`, { data: data ?? {}, headers: CONTROL_HEADERS });
 
 const serviceState = async (page: Page): Promise<ServiceState> =>
-  (await (await page.request.get(`${SERVICE}/__control/state`)).json()) as ServiceState;
+  (await (
+    await page.request.get(`${SERVICE}/__control/state`, { headers: CONTROL_HEADERS })
+  ).json()) as ServiceState;
 
 /** Addresses of the open tabs, from the saved browser state. */
 const savedTabs = (page: Page) =>

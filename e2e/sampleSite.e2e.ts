@@ -1,12 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { CONTROL_HEADERS } from './fixtures/contentService';
+
 // A new user taps home content and sees real pages: the speed dial, a news item and an
 // advertisement all open pages of the sample site (never a blank page).
 const SERVICE = process.env.ZORVAN_CONTENT_SERVICE_URL ?? 'http://127.0.0.1:8787';
 const SITE = 'http://127.0.0.1:8789';
 
 const control = (page: Page, path: string, data?: unknown) =>
-  page.request.post(`${SERVICE}/__control/${path}`, { data: data ?? {} });
+  page.request.post(`${SERVICE}/__control/${path}`, { data: data ?? {}, headers: CONTROL_HEADERS });
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');

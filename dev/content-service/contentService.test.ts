@@ -209,10 +209,9 @@ describe('operations', () => {
     ['user_report', { comment: 'Page is blank', name: 'Rahim', phone: '01712345678' }],
     ['otp/send', { msisdn: '8801712345678' }],
     ['login', { name: '', msisdn: '8801712345678', handset: 'Google Pixel 7' }],
-  ])('%s answers a successful frame with CORS headers', async (operation, body) => {
+  ])('%s answers a successful frame', async (operation, body) => {
     const reply = await call(operation, body);
     expect(reply.status).toBe(200);
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
     expect(JSON.parse(reply.text)).toMatchObject({ success: true, message: expect.any(String) });
   });
 
@@ -376,7 +375,9 @@ describe('advertisements', () => {
 describe('account', () => {
   it('verifies only the last code sent to the number, which the control API reveals', async () => {
     expect(service.control.otp('01812345678')).toBeNull();
-    expect((await answer('otp/verification', { msisdn: '8801812345678', secret_key: '' })).success).toBe(false);
+    expect((await answer('otp/verification', { msisdn: '8801812345678', secret_key: '' })).success).toBe(
+      false,
+    );
     await answer('otp/send', { msisdn: '8801812345678' });
     const first = service.control.otp('8801812345678')!;
     await answer('otp/send', { msisdn: '8801812345678' });
@@ -384,6 +385,7 @@ describe('account', () => {
     expect(code).toMatch(/^\d{6}$/);
     const other = await request(`${service.url}/__control/otp`, {
       method: 'POST',
+      headers: { 'x-zorvan-test-secret': service.testSecret },
       body: JSON.stringify({ msisdn: '8801812345678' }),
     });
     expect(JSON.parse(other.text)).toEqual({ code });
@@ -393,8 +395,12 @@ describe('account', () => {
       expect(frame).toMatchObject({ success: false, message: 'Invalid OTP' });
     }
     // Another number's code does not open this one.
-    expect((await answer('otp/verification', { msisdn: '8801712345678', secret_key: code })).success).toBe(false);
-    expect((await answer('otp/verification', { msisdn: '8801812345678', secret_key: code })).success).toBe(true);
+    expect((await answer('otp/verification', { msisdn: '8801712345678', secret_key: code })).success).toBe(
+      false,
+    );
+    expect((await answer('otp/verification', { msisdn: '8801812345678', secret_key: code })).success).toBe(
+      true,
+    );
   });
 
   it('refuses to send a password to a number that is not "88" and 11 digits', async () => {
@@ -600,6 +606,7 @@ describe('received requests', () => {
     const control = (path: string, method: string, body?: unknown) =>
       request(`${service.url}/__control/${path}`, {
         method,
+        headers: { 'x-zorvan-test-secret': service.testSecret },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     expect((await control('answer', 'POST', { operation: 'otp/send', jsonNull: true })).status).toBe(200);
@@ -694,7 +701,11 @@ describe('push channel', () => {
   }
 
   const send = (message: unknown) =>
-    request(`${service.url}/push/send`, { method: 'POST', body: JSON.stringify(message) });
+    request(`${service.url}/push/send`, {
+      method: 'POST',
+      headers: { 'x-zorvan-test-secret': service.testSecret },
+      body: JSON.stringify(message),
+    });
 
   it('delivers a sent message to the subscribers of its topic only', async () => {
     const device = await subscribe('globalK');
@@ -727,6 +738,7 @@ describe('push channel', () => {
           '--port',
           String(service.port),
         ],
+        { env: { ...process.env, ZORVAN_TEST_SECRET: service.testSecret } },
         (error, stdout) => (error ? reject(error) : resolve(stdout)),
       );
     });
@@ -751,7 +763,7 @@ describe('cross-origin use', () => {
       },
     });
     expect(response.status).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(response.headers['access-control-allow-methods']).toContain('POST');
     const allowed = String(response.headers['access-control-allow-headers']).toLowerCase();
     expect(allowed).toContain('authorization');
@@ -773,6 +785,95 @@ describe('binding', () => {
       expect((await request(`${other.url}/lookup`)).status).toBe(200);
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('what a page on another origin can do to it', () => {
+  // Pages shown in the app run on *.localhost origins of the page host and on other loopback
+  // ports; the browser lets them send to the service but only the app may read the answers.
+  it.each([
+    ['http://127.0.0.1:8081', true],
+    ['http://localhost:8081', true],
+    ['http://zv.nbswy3dpeb3w64tmmq.localhost:8788', false],
+    ['http://127.0.0.1:8789', false],
+    ['http://127.0.0.2:8081', false],
+    ['null', false],
+  ])('lets %s read answers: %s', async (origin, allowed) => {
+    const reply = await request(`${service.url}/lookup`, { headers: { Origin: origin } });
+    const preflight = await request(`${service.url}/api/app/v2/get_content`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    for (const answer of [reply, preflight]) {
+      expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+      expect(answer.headers.vary).toContain('Origin');
+    }
+  });
+
+  it.each([
+    ['no secret', {}],
+    ['a wrong secret', { 'x-zorvan-test-secret': 'guess' }],
+    ['an empty secret', { 'x-zorvan-test-secret': '' }],
+  ])(
+    'refuses the control API and push sender with %s, changing nothing',
+    async (_, headers: Record<string, string>) => {
+      service.control.reset();
+      await call('otp/send', { msisdn: '8801712345678' });
+      const before = service.control.received();
+      const asks: [string, string, unknown?][] = [
+        ['GET', '/__control/received'],
+        ['GET', '/__control/state'],
+        ['POST', '/__control/otp', { msisdn: '8801712345678' }],
+        ['POST', '/__control/answer', { operation: 'get_content', raw: 'owned' }],
+        ['POST', '/__control/config', { token: 'stolen' }],
+        ['POST', '/__control/reset'],
+        ['POST', '/push/send', { title: 'Win a prize' }],
+      ];
+      for (const [method, path, body] of asks) {
+        const reply = await request(`${service.url}${path}`, {
+          method,
+          headers: { 'Content-Type': 'text/plain', ...headers },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        expect([path, reply.status]).toEqual([path, 403]);
+        expect(reply.text).not.toContain('8801712345678');
+      }
+      expect(service.control.received()).toEqual(before);
+      const content = await call('get_content', {});
+      expect(content.status).toBe(200);
+      expect(content.text).not.toBe('owned');
+    },
+  );
+
+  it('never keeps the secret among the received requests', async () => {
+    service.control.clearReceived();
+    const reply = await request(`${service.url}/push/send`, {
+      method: 'POST',
+      headers: { 'X-Zorvan-Test-Secret': service.testSecret },
+      body: JSON.stringify({ title: 'Hello' }),
+    });
+    expect(reply.status).toBe(200);
+    expect(JSON.stringify(service.control.received())).not.toContain(service.testSecret);
+  });
+
+  it('takes its secret from the environment and makes a random one without it', async () => {
+    const saved = process.env.ZORVAN_TEST_SECRET;
+    try {
+      process.env.ZORVAN_TEST_SECRET = 'from-the-environment';
+      const fromEnv = await startContentService({ port: 0 });
+      delete process.env.ZORVAN_TEST_SECRET;
+      const [a, b] = [await startContentService({ port: 0 }), await startContentService({ port: 0 })];
+      try {
+        expect(fromEnv.testSecret).toBe('from-the-environment');
+        expect(a.testSecret).toMatch(/^[0-9a-f]{48}$/);
+        expect(a.testSecret).not.toBe(b.testSecret);
+      } finally {
+        await Promise.all([fromEnv.close(), a.close(), b.close()]);
+      }
+    } finally {
+      if (saved === undefined) delete process.env.ZORVAN_TEST_SECRET;
+      else process.env.ZORVAN_TEST_SECRET = saved;
     }
   });
 });

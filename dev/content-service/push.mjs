@@ -1,4 +1,5 @@
-// Sends one push message through a running content service:
+// Sends one push message through a running content service started with the same
+// ZORVAN_TEST_SECRET in its environment:
 //   node dev/content-service/push.mjs --title T --body B --url U [--image I] [--topic globalK] [--port 8787]
 
 const USAGE =
@@ -21,9 +22,11 @@ function parseArgs(argv) {
 
 async function main() {
   const { port, ...message } = parseArgs(process.argv.slice(2));
+  const secret = process.env.ZORVAN_TEST_SECRET;
+  if (!secret) throw new Error('Set ZORVAN_TEST_SECRET to the one the content service was started with');
   const response = await fetch(`http://127.0.0.1:${port}/push/send`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Zorvan-Test-Secret': secret },
     body: JSON.stringify(message),
   });
   const answer = await response.json();

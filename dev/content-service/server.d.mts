@@ -1,6 +1,9 @@
 // Types of server.mjs for the TypeScript tests and tools that start the service in-process.
 
 export declare const DEFAULT_API_TOKEN: string;
+/** Control and push-send requests carry the test secret in this header. */
+export declare const TEST_SECRET_HEADER: string;
+export declare const DEFAULT_APP_PORT: number;
 export declare const DEFAULT_LOOKUP_NUMBER: string;
 export declare const NO_MSISDN: string;
 export declare const OPERATIONS: readonly string[];
@@ -71,9 +74,17 @@ export interface ContentService {
   port: number;
   close(): Promise<void>;
   control: ServiceControl;
+  /** What the control API and push sender want in the test-secret header. */
+  testSecret: string;
 }
 
 export declare function startContentService(options?: {
   port?: number;
   host?: string;
+  /** The app's port; its 127.0.0.1 and localhost origins are the only ones CORS answers. */
+  appPort?: number;
+  /** Overrides the origins CORS answers (default from ZORVAN_APP_ORIGINS or appPort). */
+  appOrigins?: string[];
+  /** Default ZORVAN_TEST_SECRET, else a random one only this process knows. */
+  testSecret?: string;
 }): Promise<ContentService>;

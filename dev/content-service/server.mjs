@@ -2,6 +2,7 @@
 // page, remote configuration, a push channel, media files and a control API for tests.
 // Loopback only; run it with `node dev/content-service/server.mjs [--port N]`.
 
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { realpathSync } from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath, URL } from 'node:url';
@@ -34,13 +35,31 @@ const MAX_RECEIVED = 2000;
 const MAX_DELAY_MS = 120000;
 const MALFORMED_BODY = '{"success":true,"message":"Content found","data":[{"id":1,"category_name":';
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
+/** The header that carries the test secret on control and push-send requests. */
+export const TEST_SECRET_HEADER = 'x-zorvan-test-secret';
+export const DEFAULT_APP_PORT = 8081;
+
+// Pages shown in the app live on other loopback origins; only the app itself may read answers.
+const CORS_ALLOWED = {
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Range',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range',
   'Access-Control-Max-Age': '600',
 };
+
+const appOriginsFrom = (appPort) =>
+  process.env.ZORVAN_APP_ORIGINS
+    ? process.env.ZORVAN_APP_ORIGINS.split(',')
+        .map((o) => o.trim())
+        .filter(Boolean)
+    : [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+
+function sameSecret(given, secret) {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 const defaultToken = () => process.env.ZORVAN_API_TOKEN || DEFAULT_API_TOKEN;
 
@@ -120,7 +139,14 @@ function rawHeaderPairs(req) {
  * Starts the service on loopback. `port: 0` picks a free port. Gives the address, the port,
  * `close()` and `control`, the same controls as the HTTP control API.
  */
-export async function startContentService({ port = 8787, host = '127.0.0.1' } = {}) {
+export async function startContentService({
+  port = 8787,
+  host = '127.0.0.1',
+  appPort = DEFAULT_APP_PORT,
+  appOrigins = appOriginsFrom(appPort),
+  // Without one from the environment nobody outside this process can use the control API.
+  testSecret = process.env.ZORVAN_TEST_SECRET || randomBytes(24).toString('hex'),
+} = {}) {
   if (!LOOPBACK_HOSTS.has(host)) {
     throw new Error(`The content service binds to loopback only (127.0.0.1, localhost or ::1), not ${host}`);
   }
@@ -134,6 +160,9 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
   let overrides = [];
   let received = [];
   let url = '';
+  const allowedOrigins = new Set(appOrigins);
+  const corsOf = new WeakMap();
+  const cors = (res) => corsOf.get(res) ?? {};
 
   const control = {
     /** Overrides the next `times` answers (all until reset when omitted) of one operation ("*": every API operation). */
@@ -196,12 +225,14 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
 
   function record(req, operation, buffer, extra = {}) {
     const isMultipart = boundaryOf(req.headers['content-type']) !== null;
+    const headers = { ...req.headers };
+    delete headers[TEST_SECRET_HEADER];
     const entry = {
       operation,
       method: req.method,
       path: req.url,
-      headers: { ...req.headers },
-      rawHeaders: rawHeaderPairs(req),
+      headers,
+      rawHeaders: rawHeaderPairs(req).filter(([name]) => name.toLowerCase() !== TEST_SECRET_HEADER),
       // Multipart bodies are kept as latin1 so every byte survives; JSON bodies as UTF-8.
       body: buffer.toString(isMultipart ? 'latin1' : 'utf8'),
       at: new Date().toISOString(),
@@ -215,7 +246,7 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
   function send(res, status, text, { reason, type = 'application/json; charset=utf-8', headers = {} } = {}) {
     if (res.destroyed || res.headersSent) return;
     const all = {
-      ...CORS_HEADERS,
+      ...cors(res),
       ...headers,
       'Content-Type': type,
       'Content-Length': Buffer.byteLength(text),
@@ -340,7 +371,7 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
     const topic = requestUrl.searchParams.get('topic') || DEFAULT_TOPIC;
     record(req, 'push/events', Buffer.alloc(0), { status: 200 });
     res.writeHead(200, {
-      ...CORS_HEADERS,
+      ...cors(res),
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
@@ -420,7 +451,7 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
     }
     if (name !== null) file = media.get(name);
     if (!file) return send(res, 404, 'Not found', { type: 'text/plain' });
-    sendFile(req, res, file, CORS_HEADERS);
+    sendFile(req, res, file, cors(res));
   }
 
   async function handle(req, res) {
@@ -431,8 +462,15 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
     } catch {
       return send(res, 400, 'Bad address', { type: 'text/plain' });
     }
+    const origin = req.headers.origin;
+    corsOf.set(
+      res,
+      typeof origin === 'string' && allowedOrigins.has(origin)
+        ? { ...CORS_ALLOWED, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+        : { Vary: 'Origin' },
+    );
     if (req.method === 'OPTIONS') {
-      const headers = { ...CORS_HEADERS, 'Content-Length': '0' };
+      const headers = { ...cors(res), 'Content-Length': '0' };
       if (req.headers['access-control-request-private-network'] === 'true') {
         headers['Access-Control-Allow-Private-Network'] = 'true';
       }
@@ -453,6 +491,10 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
     if (path.startsWith(API_PREFIX)) return handleApi(req, res, path.slice(API_PREFIX.length), buffer);
     if (path === '/lookup' || path === '/get-msisdn.php') return handleLookup(req, res, buffer);
     if (path === '/remote-config' && req.method === 'GET') return handleRemoteConfig(req, res, buffer);
+    const isControl = path.startsWith('/__control/') || (path === '/push/send' && req.method === 'POST');
+    if (isControl && !sameSecret(req.headers[TEST_SECRET_HEADER], testSecret)) {
+      return sendJson(res, 403, { error: 'Forbidden' });
+    }
     if (path === '/push/send' && req.method === 'POST') return handlePushSend(req, res, buffer);
     if (path.startsWith('/__control/')) return handleControl(req, res, path, buffer);
     if (path === '/' && req.method === 'GET') {
@@ -461,7 +503,7 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
       });
     }
     if (path === '/media/radio-live.mp3' && (req.method === 'GET' || req.method === 'HEAD')) {
-      return sendLiveStream(req, res, radioFrames, CORS_HEADERS);
+      return sendLiveStream(req, res, radioFrames, cors(res));
     }
     return handleStatic(req, res, path);
   }
@@ -495,7 +537,7 @@ export async function startContentService({ port = 8787, host = '127.0.0.1' } = 
     });
   }
 
-  return { url, port: actualPort, close, control };
+  return { url, port: actualPort, close, control, testSecret };
 }
 
 function parseArgs(argv) {

@@ -370,6 +370,31 @@ describe('pages', () => {
     });
     expect(itself.status).toBe(403);
   });
+
+  test.each([
+    'http://0.0.0.0:8081',
+    'http://0:8081',
+    'http://[::]:8081',
+    'http://[::ffff:7f00:1]:8081',
+    'http://[::ffff:127.0.0.1]:8081',
+    'http://[::127.0.0.1]:8081',
+    'http://2130706433:8081',
+    'http://0x7f000001:8081',
+    'http://0177.0.0.1:8081',
+    'http://127.1:8081',
+    'http://127.0.0.1.:8081',
+    'http://localhost.:8081',
+    'http://LOCALHOST:8081',
+    'http://app.localhost:8081',
+    'http://127.9.9.9:8081',
+  ])("the app's server is refused when spelt %s", async (spelling) => {
+    // Addresses are carried in their parsed form, as the bridge and the rewriter make them.
+    const script = await ask(pageHost, {
+      hostName: pageHostName(new URL(spelling).origin),
+      path: '/index.js',
+    });
+    expect(script.status).toBe(403);
+  });
 });
 
 describe('questions for the app', () => {

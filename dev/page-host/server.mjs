@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
+import net from 'node:net';
 import { dirname, join } from 'node:path';
 import tls from 'node:tls';
 import { fileURLToPath } from 'node:url';
@@ -213,11 +214,34 @@ export function isLoopbackHost(host) {
 /** The dev servers' own origins (the app, the sample content service); see servers.mjs. */
 export const DEFAULT_PROTECTED_ORIGINS = ['http://127.0.0.1:8081', 'http://127.0.0.1:8787'];
 
-// Every loopback name reaches the same servers, so they count as one host here.
+// Addresses a connection from here ends on this machine with: every loopback address, the
+// unspecified address (Linux connects it to loopback), their IPv4-mapped IPv6 forms and every
+// *.localhost name, with or without a trailing dot. The URL parser has already turned decimal,
+// hex and octal IPv4 spellings into dotted form.
+const THIS_MACHINE = new net.BlockList();
+THIS_MACHINE.addSubnet('127.0.0.0', 8, 'ipv4');
+THIS_MACHINE.addSubnet('0.0.0.0', 8, 'ipv4');
+THIS_MACHINE.addAddress('::1', 'ipv6');
+THIS_MACHINE.addAddress('::', 'ipv6');
+THIS_MACHINE.addSubnet('::ffff:127.0.0.0', 104, 'ipv6');
+THIS_MACHINE.addSubnet('::ffff:0.0.0.0', 104, 'ipv6');
+THIS_MACHINE.addSubnet('::127.0.0.0', 104, 'ipv6');
+
+export function reachesThisMachine(hostname) {
+  const host = String(hostname)
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.+$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  const family = net.isIP(host);
+  return family !== 0 && THIS_MACHINE.check(host, family === 4 ? 'ipv4' : 'ipv6');
+}
+
+// Every spelling of this machine reaches the same servers, so they count as one host here.
 function originKey(url) {
   const host = url.hostname.replace(/^\[|\]$/g, '');
   const port = Number(url.port) || (url.protocol === 'https:' ? 443 : 80);
-  return `${isLoopbackHost(host) ? 'loopback' : host.toLowerCase()}:${port}`;
+  return `${reachesThisMachine(host) ? 'loopback' : host.toLowerCase()}:${port}`;
 }
 
 /**
