@@ -27,11 +27,22 @@ const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noscri
 
 const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", '#39': "'" };
 
+// As an HTML parser does, a reference to nothing, to a surrogate or past U+10FFFF is U+FFFD:
+// a page's markup, however wrong, never fails the page.
+function fromReference(codePoint) {
+  const valid =
+    Number.isSafeInteger(codePoint) &&
+    codePoint > 0 &&
+    codePoint <= 0x10ffff &&
+    !(codePoint >= 0xd800 && codePoint <= 0xdfff);
+  return String.fromCodePoint(valid ? codePoint : 0xfffd);
+}
+
 function decodeEntities(text) {
   return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (all, name) => {
     const lower = name.toLowerCase();
-    if (lower.startsWith('#x')) return String.fromCodePoint(parseInt(lower.slice(2), 16));
-    if (lower.startsWith('#')) return String.fromCodePoint(Number(lower.slice(1)));
+    if (lower.startsWith('#x')) return fromReference(parseInt(lower.slice(2), 16));
+    if (lower.startsWith('#')) return fromReference(Number(lower.slice(1)));
     return ENTITIES[lower] ?? all;
   });
 }
