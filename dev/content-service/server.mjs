@@ -455,9 +455,10 @@ export async function startContentService({
   }
 
   async function handle(req, res) {
-    const requestUrl = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let requestUrl;
     let path;
     try {
+      requestUrl = new URL(req.url ?? '/', 'http://127.0.0.1');
       path = decodeURIComponent(requestUrl.pathname);
     } catch {
       return send(res, 400, 'Bad address', { type: 'text/plain' });

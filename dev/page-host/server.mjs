@@ -864,6 +864,13 @@ export function startPageHost({
   });
 
   const server = createServer((req, res) => {
+    // Only a path is a request target here: "*", "//" or "http://[::1" would throw further on.
+    const target = req.url ?? '/';
+    if (!target.startsWith('/') || !URL.canParse(target, 'http://page.invalid')) {
+      res.writeHead(400, { 'content-type': 'text/plain' });
+      res.end('Bad request target');
+      return;
+    }
     const hostHeader = req.headers.host ?? '';
     let hostname;
     try {

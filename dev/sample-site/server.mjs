@@ -16,6 +16,11 @@ export function startSampleSite({ port = 8789, host = '127.0.0.1' } = {}) {
   const media = loadMedia();
   let base = '';
   const server = createServer((req, res) => {
+    if (!URL.canParse(req.url ?? '/', 'http://site.invalid')) {
+      res.writeHead(400, { 'content-type': 'text/plain' });
+      res.end('Bad request target');
+      return;
+    }
     const path = new URL(req.url ?? '/', 'http://site.invalid').pathname;
     const get = req.method === 'GET' || req.method === 'HEAD';
     if (get && path.startsWith('/pages/') && SLUG.test(path.slice('/pages/'.length))) {
