@@ -33,6 +33,10 @@ export default tseslint.config(
           paths: [
             { name: '@expo/vector-icons', message: "Import one family by its path: '@expo/vector-icons/MaterialIcons'." },
             { name: 'date-fns', message: "Import one function by its path: 'date-fns/format'." },
+            {
+              name: 'react-native-paper',
+              message: 'Build from src/components (Checkbox, TextButton): the kit would weigh on the first bundle.',
+            },
           ],
         },
       ],

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { kvStore } from '@/platform/kvstore';
+import { appColors } from '@/theme/palette';
 
 import {
   CustomPopupMenuItem,
@@ -11,6 +13,7 @@ import {
   showPopupMenu,
 } from './CustomPopupMenuItem';
 import { DialogHost } from './dialogs';
+import { SP_NIGHT_MODE } from './theme';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -28,21 +31,21 @@ function Row({ enabled, onSelected }: { enabled: boolean; onSelected: (value: st
 }
 
 describe('CustomPopupMenuItem', () => {
+  beforeAll(() => kvStore.open());
+  afterEach(() => kvStore.remove(SP_NIGHT_MODE));
+
   it.each([
-    ['light', 0.38, MD3LightTheme],
-    ['dark', 0.5, MD3DarkTheme],
+    ['day', 0.38, false],
+    ['night', 0.5, true],
   ])(
-    'a disabled row in a %s theme: disabled colour, icons at %p, no tap, no focus',
-    (_name, opacity, theme) => {
+    'a disabled row by %s: disabled colour, icons at %p, no tap, no focus',
+    (_name, opacity, dark) => {
+      kvStore.write(SP_NIGHT_MODE, dark);
       const onSelected = jest.fn();
-      render(
-        <PaperProvider theme={theme}>
-          <Row enabled={false} onSelected={onSelected} />
-        </PaperProvider>,
-      );
+      render(<Row enabled={false} onSelected={onSelected} />);
       expect(StyleSheet.flatten(screen.getByTestId('icon').props.style).opacity).toBe(opacity);
       expect(StyleSheet.flatten(screen.getByText('Close all tabs').props.style).color).toBe(
-        theme.colors.onSurfaceDisabled,
+        appColors(dark).textDisabled,
       );
       const row = screen.getByTestId('row');
       expect(row.props.focusable).toBe(false);
@@ -54,14 +57,10 @@ describe('CustomPopupMenuItem', () => {
 
   it('an enabled row has its normal look, is at least 48 high and closes its menu with its value', () => {
     const onSelected = jest.fn();
-    render(
-      <PaperProvider theme={MD3LightTheme}>
-        <Row enabled onSelected={onSelected} />
-      </PaperProvider>,
-    );
+    render(<Row enabled onSelected={onSelected} />);
     expect(StyleSheet.flatten(screen.getByTestId('icon').props.style).opacity).toBe(1);
     expect(StyleSheet.flatten(screen.getByText('Close all tabs').props.style).color).toBe(
-      MD3LightTheme.colors.onSurface,
+      appColors(false).text,
     );
     expect(flat('row').minHeight).toBe(48);
     fireEvent.press(screen.getByTestId('row'));
@@ -69,11 +68,7 @@ describe('CustomPopupMenuItem', () => {
   });
 
   it('showPopupMenu resolves with the tapped row, and with nothing when closed outside', async () => {
-    render(
-      <PaperProvider theme={MD3LightTheme}>
-        <DialogHost />
-      </PaperProvider>,
-    );
+    render(<DialogHost />);
     const rows = () => (
       <>
         <CustomPopupMenuItem value="New tab" testID="new-tab">

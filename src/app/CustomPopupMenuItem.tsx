@@ -1,12 +1,12 @@
 import React, { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles } from '@/theme/themedStyles';
-import { currentAppColors } from '@/theme/useAppColors';
+import { currentAppColors, useAppColors, useNightMode } from '@/theme/useAppColors';
 
 import { showDialog } from './dialogs';
+import { useAppFont } from './fonts';
 
 /** The menu a row belongs to: a tap on an enabled row closes it with the row's value. */
 interface PopupMenuScope {
@@ -48,7 +48,6 @@ export function showPopupMenu<T>(
 
 function MenuSurface({ position, children }: { position: 'top' | 'bottom'; children: ReactNode }) {
   const styles = useStyles();
-  const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -58,7 +57,7 @@ function MenuSurface({ position, children }: { position: 'top' | 'bottom'; child
         position === 'top' ? { paddingTop: insets.top + 8 } : { paddingBottom: insets.bottom + 8 },
       ]}
     >
-      <View testID="popup-menu" style={[styles.surface, { backgroundColor: theme.colors.elevation.level2 }]}>
+      <View testID="popup-menu" style={styles.surface}>
         {children}
       </View>
     </View>
@@ -96,18 +95,23 @@ export function CustomPopupMenuItem<T>({
   testID?: string;
 }) {
   const styles = useStyles();
-  const theme = useTheme();
+  const colors = useAppColors();
+  const dark = useNightMode();
+  const { fontFamily } = useAppFont();
   const menu = useContext(PopupMenuContext);
   const look = useMemo<MenuRowLook>(
     () => ({
       enabled,
       textStyle: {
-        ...theme.fonts.titleMedium,
-        color: enabled ? theme.colors.onSurface : theme.colors.onSurfaceDisabled,
+        fontFamily,
+        fontSize: 16,
+        lineHeight: 24,
+        letterSpacing: 0.15,
+        color: enabled ? colors.text : colors.textDisabled,
       },
-      iconOpacity: enabled ? 1 : theme.dark ? 0.5 : 0.38,
+      iconOpacity: enabled ? 1 : dark ? 0.5 : 0.38,
     }),
-    [enabled, theme],
+    [enabled, colors, dark, fontFamily],
   );
   return (
     <MenuRowContext.Provider value={look}>
@@ -118,11 +122,11 @@ export function CustomPopupMenuItem<T>({
         disabled={!enabled}
         focusable={enabled}
         onPress={() => menu?.close(value)}
-        android_ripple={enabled ? { color: theme.colors.surfaceVariant } : undefined}
+        android_ripple={enabled ? { color: colors.surfaceVariant } : undefined}
         style={({ pressed }) => [
           styles.row,
           { minHeight: height },
-          pressed && enabled ? { backgroundColor: theme.colors.surfaceVariant } : null,
+          pressed && enabled ? { backgroundColor: colors.surfaceVariant } : null,
         ]}
       >
         {children}
@@ -154,6 +158,7 @@ const useStyles = themedStyles((c) => ({
     maxWidth: 320,
     borderRadius: 4,
     paddingVertical: 8,
+    backgroundColor: c.menu,
     shadowColor: c.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,

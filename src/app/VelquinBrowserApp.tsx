@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Browser } from '@/browser/Browser';
@@ -17,14 +16,13 @@ import { appColors } from '@/theme/palette';
 import { useNightMode } from '@/theme/useAppColors';
 
 import { DialogHost } from './dialogs';
-import { withAppFonts } from './fonts';
 import { type AppLocale, type DeviceLocale, LocaleContext, resolveLocale } from './localeContext';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { PageRoute } from './PageRoute';
 import { RootViewContext, type RootViewState } from './rootViewContext';
 import { installScreenTestHook } from './screenTestHook';
 import { SnackBarHost } from './snackbar';
-import { navigationTheme, paperTheme } from './theme';
+import { navigationTheme } from './theme';
 
 export const APP_TITLE = 'Zorvan Browser';
 
@@ -78,15 +76,13 @@ export function VelquinBrowserApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={withAppFonts(paperTheme(dark), resolved.languageCode)}>
-        <RootViewContext.Provider value={state}>
-          <LocaleContext.Provider value={resolved}>
-            <View style={{ flex: 1 }} accessibilityLabel={APP_TITLE}>
-              {content}
-            </View>
-          </LocaleContext.Provider>
-        </RootViewContext.Provider>
-      </PaperProvider>
+      <RootViewContext.Provider value={state}>
+        <LocaleContext.Provider value={resolved}>
+          <View style={{ flex: 1 }} accessibilityLabel={APP_TITLE}>
+            {content}
+          </View>
+        </LocaleContext.Provider>
+      </RootViewContext.Provider>
     </SafeAreaProvider>
   );
 }

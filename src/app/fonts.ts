@@ -10,7 +10,6 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
-import { configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { logError } from '@/utils/log';
 
@@ -69,22 +68,6 @@ export function useAppFont(
   weight: FontWeightName = 'regular',
 ): { fontFamily: string } {
   return { fontFamily: fontFamilyFor(face, weight, useAppLocale().languageCode) };
-}
-
-// One themed copy per theme and language, so the root view hands Paper the same object each build.
-const themed = new WeakMap<MD3Theme, Map<string, MD3Theme>>();
-
-/** The Paper theme with the app's font in every text variant. */
-export function withAppFonts(theme: MD3Theme, languageCode: string): MD3Theme {
-  let byLanguage = themed.get(theme);
-  if (!byLanguage) themed.set(theme, (byLanguage = new Map()));
-  let result = byLanguage.get(languageCode);
-  if (!result) {
-    const fontFamily = fontFamilyFor('montserrat', 'regular', languageCode);
-    result = { ...theme, fonts: configureFonts({ config: { fontFamily } }) };
-    byLanguage.set(languageCode, result);
-  }
-  return result;
 }
 
 /** How long the first frame waits for the fonts before it is drawn with what there is. */

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, useWindowDimensions, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { useAppFont } from '@/app/fonts';
+import { Checkbox } from '@/components/Checkbox';
 import { useLanguages } from '@/localization/Languages';
 import { themedStyles } from '@/theme/themedStyles';
 
@@ -86,7 +86,7 @@ export function CustomDialog({
           >
             <Text style={[styles.rowText, strong ? bold : font]}>{label}</Text>
             <View pointerEvents="none">
-              <Checkbox.Android status={checkedOptions[index] ? 'checked' : 'unchecked'} />
+              <Checkbox checked={checkedOptions[index]} />
             </View>
           </Pressable>
         ))}

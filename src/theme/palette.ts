@@ -19,6 +19,10 @@ export interface AppColors {
   iconMuted: string;
   /** An icon of a control that cannot be used now. */
   iconDisabled: string;
+  /** The text of a menu row that cannot be used now (faded on purpose, not held to 4.5:1). */
+  textDisabled: string;
+  /** The pop-up menus' surface, a shade off `surface`. */
+  menu: string;
   divider: string;
   /** Outlines of text fields. */
   fieldBorder: string;
@@ -126,6 +130,8 @@ const DAY: AppColors = {
   icon: '#424242',
   iconMuted: '#9e9e9e',
   iconDisabled: 'rgba(0,0,0,0.26)',
+  textDisabled: 'rgba(28, 27, 31, 0.38)',
+  menu: 'rgb(243, 237, 246)',
   divider: '#e0e0e0',
   fieldBorder: '#9e9e9e',
   placeholder: 'rgba(0,0,0,0.54)',
@@ -200,6 +206,8 @@ const NIGHT: AppColors = {
   icon: '#e0e0e0',
   iconMuted: '#9e9e9e',
   iconDisabled: 'rgba(255,255,255,0.3)',
+  textDisabled: 'rgba(230, 225, 229, 0.38)',
+  menu: 'rgb(44, 40, 49)',
   divider: '#424242',
   fieldBorder: '#757575',
   placeholder: 'rgba(255,255,255,0.6)',

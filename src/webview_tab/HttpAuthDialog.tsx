@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { showDialog } from '@/app/dialogs';
+import { TextButton } from '@/components/TextButton';
 import type { HttpAuthenticationChallenge } from '@/platform/webview/types';
 import { themedStyles } from '@/theme/themedStyles';
 import { currentAppColors } from '@/theme/useAppColors';
@@ -55,8 +55,8 @@ export function showHttpAuthDialog(
       <Field label="Username" controller={state.httpAuthUsernameController} />
       <Field label="Password" controller={state.httpAuthPasswordController} secret />
       <View style={styles.actions}>
-        <Button onPress={() => close(false)}>Cancel</Button>
-        <Button onPress={() => close(true)}>Ok</Button>
+        <TextButton label="Cancel" onPress={() => close(false)} />
+        <TextButton label="Ok" onPress={() => close(true)} />
       </View>
     </View>
   )).then((result) => result === true);

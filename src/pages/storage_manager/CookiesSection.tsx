@@ -1,9 +1,9 @@
 import { format } from 'date-fns/format';
 import React from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { useAppFont } from '@/app/fonts';
+import { Checkbox } from '@/components/Checkbox';
 import type { Cookie } from '@/platform/webview/types';
 import { useAppColors } from '@/theme/useAppColors';
 import { logError } from '@/utils/log';
@@ -121,11 +121,7 @@ function AddCookieForm({ url }: { url: string }) {
           accessibilityState={{ checked: secure }}
           testID="cookie-secure"
         >
-          <Checkbox.Android
-            status={secure ? 'checked' : 'unchecked'}
-            color={colors.primary}
-            onPress={() => setSecure((s) => !s)}
-          />
+          <Checkbox checked={secure} />
           <Text style={[font, { fontSize: 16, color: colors.text }]}>Is Secure?</Text>
         </Pressable>
       </View>

@@ -3,10 +3,10 @@
 import { format } from 'date-fns/format';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { showDialog } from '@/app/dialogs';
 import { useAppFont } from '@/app/fonts';
+import { TextButton } from '@/components/TextButton';
 import { useAppColors } from '@/theme/useAppColors';
 
 export const LAST_EXPIRY = new Date(9999, 0, 1, 0, 0, 0, 0);
@@ -70,12 +70,8 @@ function PickerBody({ start, first, close }: { start: Date; first: Date; close: 
         {`From ${format(first, PICK_FORMAT)} to ${format(LAST_EXPIRY, PICK_FORMAT)}`}
       </Text>
       <View style={styles.actions}>
-        <Button textColor={colors.primary} onPress={() => close()} testID="cookie-expiry-cancel">
-          Cancel
-        </Button>
-        <Button textColor={colors.primary} onPress={done} testID="cookie-expiry-done">
-          Done
-        </Button>
+        <TextButton label="Cancel" onPress={() => close()} testID="cookie-expiry-cancel" />
+        <TextButton label="Done" onPress={done} testID="cookie-expiry-done" />
       </View>
     </View>
   );

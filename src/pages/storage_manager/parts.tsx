@@ -3,9 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppFont } from '@/app/fonts';
+import { TextButton } from '@/components/TextButton';
 import { useAppColors } from '@/theme/useAppColors';
 import { logError } from '@/utils/log';
 
@@ -226,16 +226,14 @@ export function Field({
 export function WideButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   const colors = useAppColors();
   return (
-    <Button
-      mode="contained"
-      buttonColor={colors.primary}
+    <TextButton
+      label={text}
+      fill={colors.primary}
       textColor={colors.onPrimary}
       style={styles.wideButton}
       onPress={onPress}
       testID={testID}
-    >
-      {text}
-    </Button>
+    />
   );
 }
 
