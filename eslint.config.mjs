@@ -31,11 +31,20 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: "Import one family by its path: '@expo/vector-icons/MaterialIcons'." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family by its path: '@expo/vector-icons/MaterialIcons'.",
+            },
             { name: 'date-fns', message: "Import one function by its path: 'date-fns/format'." },
             {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message:
+                "Draw these from '@/components/CommunityIcons' (add the glyph there): the full map weighs ~200 KB.",
+            },
+            {
               name: 'react-native-paper',
-              message: 'Build from src/components (Checkbox, TextButton): the kit would weigh on the first bundle.',
+              message:
+                'Build from src/components (Checkbox, TextButton): the kit would weigh on the first bundle.',
             },
           ],
         },

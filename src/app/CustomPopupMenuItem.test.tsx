@@ -37,23 +37,20 @@ describe('CustomPopupMenuItem', () => {
   it.each([
     ['day', 0.38, false],
     ['night', 0.5, true],
-  ])(
-    'a disabled row by %s: disabled colour, icons at %p, no tap, no focus',
-    (_name, opacity, dark) => {
-      kvStore.write(SP_NIGHT_MODE, dark);
-      const onSelected = jest.fn();
-      render(<Row enabled={false} onSelected={onSelected} />);
-      expect(StyleSheet.flatten(screen.getByTestId('icon').props.style).opacity).toBe(opacity);
-      expect(StyleSheet.flatten(screen.getByText('Close all tabs').props.style).color).toBe(
-        appColors(dark).textDisabled,
-      );
-      const row = screen.getByTestId('row');
-      expect(row.props.focusable).toBe(false);
-      expect(row).toBeDisabled();
-      fireEvent.press(row);
-      expect(onSelected).not.toHaveBeenCalled();
-    },
-  );
+  ])('a disabled row by %s: disabled colour, icons at %p, no tap, no focus', (_name, opacity, dark) => {
+    kvStore.write(SP_NIGHT_MODE, dark);
+    const onSelected = jest.fn();
+    render(<Row enabled={false} onSelected={onSelected} />);
+    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style).opacity).toBe(opacity);
+    expect(StyleSheet.flatten(screen.getByText('Close all tabs').props.style).color).toBe(
+      appColors(dark).textDisabled,
+    );
+    const row = screen.getByTestId('row');
+    expect(row.props.focusable).toBe(false);
+    expect(row).toBeDisabled();
+    fireEvent.press(row);
+    expect(onSelected).not.toHaveBeenCalled();
+  });
 
   it('an enabled row has its normal look, is at least 48 high and closes its menu with its value', () => {
     const onSelected = jest.fn();

@@ -38,4 +38,3 @@ export function useBrowserModelNoListen(): BrowserModel {
 export function useWebViewModel(): WebViewModel {
   return useListenable(need(useContext(WebViewModelContext), 'WebViewModel'));
 }
-

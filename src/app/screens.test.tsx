@@ -4,7 +4,10 @@ describe('screen table', () => {
   it('loads a component for every screen', async () => {
     for (const [name, entry] of Object.entries(screenTableForTests)) {
       const component = await entry.load();
-      expect({ name, type: typeof component }).toEqual({ name, type: expect.stringMatching(/function|object/) });
+      expect({ name, type: typeof component }).toEqual({
+        name,
+        type: expect.stringMatching(/function|object/),
+      });
     }
   });
 });

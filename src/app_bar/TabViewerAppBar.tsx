@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
@@ -8,6 +7,7 @@ import { CustomPopupMenuItem, MenuRowIcon, MenuRowText, showPopupMenu } from '@/
 import { useAppFont } from '@/app/fonts';
 import { useBrowserModel } from '@/app/providers';
 import type { BrowserState } from '@/browser/BrowserState';
+import MaterialCommunityIcons from '@/components/CommunityIcons';
 import type { Languages } from '@/localization/Languages';
 import { useLanguages } from '@/localization/Languages';
 import type { BrowserModel } from '@/models/BrowserModel';

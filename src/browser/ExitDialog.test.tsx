@@ -4,7 +4,7 @@ import React from 'react';
 import { CustomDialog } from './ExitDialog';
 
 // The check boxes draw an icon whose font loads asynchronously; its name is enough here.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+jest.mock('@/components/CommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });

@@ -40,7 +40,12 @@ export function TextButton({
       <Text
         selectable={false}
         numberOfLines={1}
-        style={[styles.label, fill ? styles.filled : styles.bare, font, { color: textColor ?? colors.primary }]}
+        style={[
+          styles.label,
+          fill ? styles.filled : styles.bare,
+          font,
+          { color: textColor ?? colors.primary },
+        ]}
       >
         {label}
       </Text>

@@ -16,7 +16,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   );
   return { __esModule: true, default: Icon };
 });
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+jest.mock('@/components/CommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
   const Icon = ({ name, testID }: { name: string; testID?: string }) => (
     <Text testID={testID}>{`icon:${name}`}</Text>

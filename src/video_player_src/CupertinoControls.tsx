@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import MaterialCommunityIcons from '@/components/CommunityIcons';
 
 import { useVideoValue } from './CinveroContext';
 import { CinveroProgressColors } from './CinveroProgressColors';

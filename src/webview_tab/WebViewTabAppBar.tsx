@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { useBrowserModel, useWebViewModel } from '@/app/providers';
 import { registry } from '@/app/registry';
+import MaterialCommunityIcons from '@/components/CommunityIcons';
 import { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
 import type { WebViewModel } from '@/models/WebViewModel';
