@@ -11,7 +11,6 @@ import { downloader } from '@/platform/downloader';
 import { permissions } from '@/platform/permissions';
 import { logError } from '@/utils/log';
 
-import { showCertificateInfoPopup } from './certificate/CertificateInfoPopup';
 import { startDownload } from './downloadStart';
 import { DownloadStartedIcon } from './DownloadStartedIcon';
 import { webViewTabHooks } from './hooks';
@@ -21,6 +20,14 @@ import { androidImageFileName } from './longPressMenu';
 import { PageAdOverlay } from './PageAdOverlay';
 import { UrlInfoPopup } from './UrlInfoPopup';
 import { webViewTabAppBarHooks } from './WebViewTabAppBar';
+
+// The certificate viewer brings the X.509 parser (~250 KB), which no first frame needs.
+function showCertificateDetails(): void {
+  import('./certificate/CertificateInfoPopup').then(
+    (viewer) => viewer.showCertificateInfoPopup(),
+    (error: unknown) => logError('certificate viewer not loaded', error),
+  );
+}
 
 /** Plugs the page tools into every tab. Imported once, by the tab view. */
 export function installPageToolHooks(): void {
@@ -35,7 +42,7 @@ export function installPageToolHooks(): void {
           route={route}
           transitionDuration={POPUP_DURATION_MS}
           onWebViewTabSettingsClicked={openSettings}
-          onDetails={showCertificateInfoPopup}
+          onDetails={showCertificateDetails}
         />
       ),
       undefined,
