@@ -1,10 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeController } from '@/controller/HomeController';
-import { FloatingAudioPlayer } from '@/player/FloatingAudioPlayer';
-import { FloatingVideoPlayer } from '@/player/FloatingVideoPlayer';
+
+// The players and their media layers are not part of the first frame: they load when one is
+// first shown.
+const FloatingAudioPlayer = lazy(() =>
+  import('@/player/FloatingAudioPlayer').then((module) => ({ default: module.FloatingAudioPlayer })),
+);
+const FloatingVideoPlayer = lazy(() =>
+  import('@/player/FloatingVideoPlayer').then((module) => ({ default: module.FloatingVideoPlayer })),
+);
 
 /** The floating player slot: the audio player while its flag is set, else the video player, else nothing. */
 export const FloatingActionItem = observer(function FloatingActionItem({
@@ -23,7 +30,7 @@ export const FloatingActionItem = observer(function FloatingActionItem({
   if (!player) return null;
   return (
     <View pointerEvents="box-none" style={[styles.slot, { bottom }]} testID="floating-slot">
-      {player}
+      <Suspense fallback={null}>{player}</Suspense>
     </View>
   );
 });

@@ -5,12 +5,17 @@ describe('DateTimeUtil', () => {
     [new Date(2021, 2, 6, 21, 5), '09:05 PM'],
     [new Date(2021, 2, 6, 0, 30), '12:30 AM'],
     [new Date(2021, 2, 6, 12, 0), '12:00 PM'],
+    [new Date(2021, 2, 6, 11, 59), '11:59 AM'],
   ])('getCurrentDate(%s) is %s', (now, text) => {
     expect(DateTimeUtil.getCurrentDate(now)).toBe(text);
   });
 
-  test('getCurrentTime gives the English date', () => {
-    expect(DateTimeUtil.getCurrentTime(new Date(2021, 2, 6, 9))).toBe('Mar 06, 2021');
+  test.each([
+    [new Date(2021, 2, 6, 9), 'Mar 06, 2021'],
+    [new Date(2021, 0, 31, 23, 59), 'Jan 31, 2021'],
+    [new Date(2024, 11, 1), 'Dec 01, 2024'],
+  ])('getCurrentTime(%s) gives the English date %s', (now, text) => {
+    expect(DateTimeUtil.getCurrentTime(now)).toBe(text);
   });
 
   const now = new Date(2021, 2, 6, 10, 0, 0, 0);

@@ -1,21 +1,22 @@
-import { differenceInMilliseconds } from 'date-fns/differenceInMilliseconds';
-import { format } from 'date-fns/format';
-
 import { log } from './log';
 
-// Patterns are applied by rule (date-fns, English month names) rather than through the
-// platform's locale data, so the texts are the same on every device and in either language.
+// The two patterns are spelled out here (English month names) rather than taken from the
+// platform's locale data, so the texts are the same on every device and in either language;
+// a date library would be ~50 KB of the first bundle for them.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 export const DateTimeUtil = {
   /** The current local time of day, "hh:mm a" (09:05 PM). */
   getCurrentDate(now: Date = new Date()): string {
-    const text = format(now, 'hh:mm a');
+    const hours = now.getHours();
+    const text = `${pad(hours % 12 || 12)}:${pad(now.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
     log('>>>>><<<<', text);
     return text;
   },
 
   /** The current local date, "MMM dd, yyyy" (Mar 06, 2021). */
   getCurrentTime(now: Date = new Date()): string {
-    const text = format(now, 'MMM dd, yyyy');
+    const text = `${MONTHS[now.getMonth()]} ${pad(now.getDate())}, ${pad(now.getFullYear(), 4)}`;
     log('>>>>><<<<', text);
     return text;
   },
@@ -24,7 +25,7 @@ export const DateTimeUtil = {
   getMinutesFromTwoDateTime(text: string, now: Date = new Date()): number {
     const then = parseLocalDateTime(text);
     // `| 0` also turns -0 into 0 for a moment less than a minute ahead.
-    const minutes = Math.trunc(differenceInMilliseconds(now, then) / 60000) | 0;
+    const minutes = Math.trunc((now.getTime() - then.getTime()) / 60000) | 0;
     log(formatLocalDateTime(now), '>>>>>diff Minutes<<<< ', minutes);
     return minutes;
   },
