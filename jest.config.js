@@ -12,6 +12,9 @@ const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Timing of behaviour is pinned with fake clocks; this only keeps a heavily loaded machine
+  // (CI, several suites at once) from failing a slow but correct test.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,

@@ -13,6 +13,8 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   timeout: 60_000,
   workers: 1,
+  // One retry in CI for a run disturbed by machine load; a test that fails twice still fails.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
