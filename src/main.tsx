@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { StrictMode } from 'react';
 
 import { loadAppFonts, useFontsReady } from '@/app/fonts';
 import { BrowserStateProvider } from '@/app/providers';
@@ -31,10 +31,12 @@ export async function main(): Promise<void> {
   const { webViewModel, browserModel } = createSharedState();
   registerRootComponent(function Root() {
     if (!useFontsReady()) return null;
-    return (
+    const app = (
       <BrowserStateProvider webViewModel={webViewModel} browserModel={browserModel}>
         <VelquinBrowserApp />
       </BrowserStateProvider>
     );
+    // React's development checks mount every effect twice; release builds skip the cost.
+    return __DEV__ ? <StrictMode>{app}</StrictMode> : app;
   });
 }

@@ -13,23 +13,20 @@ import { fetchHttpClient, type HttpClientFactory } from '@/network/http';
 import type { Repositories } from '@/network/Repositories';
 import { type KeyValueStore, kvStore } from '@/platform/kvstore';
 import { LoginResponseModel } from '@/profile/model/LoginResponseModel';
-import { DateTimeUtil, formatLocalDateTime } from '@/utils/DateTimeUtil';
 import { log, logError } from '@/utils/log';
 
 import { AccountRequests } from './AccountRequests';
-import { readStoredSearch, readStoredTask, storedFlag, StoredValues, UnreadableValue } from './StoredValues';
+import { HomeContent } from './HomeContent';
+import { appendAll, StoredSettings } from './StoredSettings';
+import { StoredValues } from './StoredValues';
 import {
   APP_STORE_KEYS,
-  CONTENT_UPDATE,
   SP_AD_BLOCKER,
-  SP_ADVERTISEMENT_DATA,
   SP_BROWSING_TIME,
   SP_DATA_SAVING_MODE,
   SP_DOWNLOAD_HISTORY,
   SP_Exit_Not_ASK,
   SP_HISTORY,
-  SP_HOME_API_CALL_TIME,
-  SP_HOME_DATA,
   SP_HOME_SPEED_DIAL,
   SP_LANGUAGE,
   SP_LOGIN_STATUS,
@@ -40,6 +37,8 @@ import {
 } from './storeKeys';
 
 export { NO_MSISDN_FOUND, RESPONSE_ERROR_MSG } from './AccountRequests';
+export { SHARED_FETCH_MS } from './HomeContent';
+export { plusTile } from './StoredSettings';
 export * from './storeKeys';
 
 /** What the controller shows or opens itself (the withdrawal outcome). */
@@ -59,9 +58,6 @@ export interface HomeControllerDeps {
 
 /** Pending minutes above this are reported by the foreground minute check. */
 export const BROWSING_REPORT_THRESHOLD = 60;
-
-/** A content update within this long of the start of a home-content fetch shares its answer. */
-export const SHARED_FETCH_MS = 30_000;
 
 const silentUi: ControllerUi = {
   toastShort: (text) => log('toast:: ', text),
@@ -123,8 +119,8 @@ export class HomeController {
   private readonly now: () => Date;
   private readonly ui: ControllerUi;
   private browsingReportUnderway = false;
-  /** The latest network fetch of the home content: whether it stored a fresh answer, and when it began. */
-  private homeFetch: { done: Promise<boolean>; startedAt: number } | null = null;
+  private readonly content: HomeContent;
+  private readonly storedSettings: StoredSettings;
 
   constructor(deps: HomeControllerDeps = {}) {
     this.storage = deps.store ?? kvStore;
@@ -133,11 +129,13 @@ export class HomeController {
     this.account = new AccountRequests(http, this.storage);
     this.now = deps.now ?? (() => new Date());
     this.ui = deps.ui ?? silentUi;
+    this.content = new HomeContent(this, this.storage, this.stored, this.now, () => this.repositories());
+    this.storedSettings = new StoredSettings(this.stored);
     // Records and lists are replaced or spliced as a whole; their entries are plain records
     // that no view observes field by field.
     makeAutoObservable<
       HomeController,
-      'stored' | 'account' | 'now' | 'ui' | 'browsingReportUnderway' | 'homeFetch'
+      'stored' | 'account' | 'now' | 'ui' | 'browsingReportUnderway' | 'content' | 'storedSettings'
     >(this, {
       storage: false,
       stored: false,
@@ -145,7 +143,8 @@ export class HomeController {
       now: false,
       ui: false,
       browsingReportUnderway: false,
-      homeFetch: false,
+      content: false,
+      storedSettings: false,
       homeModel: observableRef,
       userActivityModel: observableRef,
       advertisementModel: observableRef,
@@ -283,106 +282,59 @@ export class HomeController {
   // ---- loaders ----
 
   getHomeSpeedDial(): void {
-    try {
-      const stored = this.stored.readList(SP_HOME_SPEED_DIAL, Category.fromStored);
-      if (stored && stored.length > 0) {
-        log(`${stored.length}SP_HOME_SPEED_DIAL`);
-        this.homeSpeedDialList.splice(0);
-        for (const tile of stored) this.homeSpeedDialList.push(tile);
-        // A damaged list may have lost its last tile; without it nothing could be added.
-        if (this.homeSpeedDialList.at(-1)?.link !== settings.plusTileImageUrl)
-          this.homeSpeedDialList.push(plusTile());
-      } else {
-        this.homeSpeedDialList.splice(0, this.homeSpeedDialList.length, plusTile());
-      }
-    } catch (error) {
-      this.homeSpeedDialList.splice(0, this.homeSpeedDialList.length, plusTile());
-      logError('getHomeSpeedDial', error);
-    }
+    this.homeSpeedDialList.splice(0);
+    appendAll(this.homeSpeedDialList, this.storedSettings.speedDial());
     void this.getHomeData();
   }
 
   getAppLanguage(): void {
-    const value = this.stored.readValue(SP_LANGUAGE);
-    if (value === undefined) this.appLanguage = 'bn';
-    else if (typeof value === 'string') this.appLanguage = value;
-    else throw new UnreadableValue(SP_LANGUAGE);
+    this.appLanguage = this.storedSettings.appLanguage();
   }
 
   getDataSavingMode(): void {
-    this.isDataSavingModeOn = storedFlag(this.stored.readValue(SP_DATA_SAVING_MODE));
+    this.isDataSavingModeOn = this.storedSettings.flag(SP_DATA_SAVING_MODE);
   }
 
   getAdBlocker(): void {
-    this.isAdBlockerOn = storedFlag(this.stored.readValue(SP_AD_BLOCKER));
+    this.isAdBlockerOn = this.storedSettings.flag(SP_AD_BLOCKER);
   }
 
   getNightMode(): void {
-    this.isNightModeOn = storedFlag(this.stored.readValue(SP_NIGHT_MODE));
+    this.isNightModeOn = this.storedSettings.flag(SP_NIGHT_MODE);
   }
 
   getExitNotAsk(): void {
-    this.exitNotAsk = this.stored.readInteger(SP_Exit_Not_ASK);
+    this.exitNotAsk = this.storedSettings.exitNotAsk();
   }
 
   getLoggedInStatus(): void {
-    const value = this.stored.readValue(SP_LOGIN_STATUS);
-    if (value !== undefined && typeof value !== 'boolean') throw new UnreadableValue(SP_LOGIN_STATUS);
-    this.isLoggedIn = value ?? false;
+    this.isLoggedIn = this.storedSettings.loggedIn();
   }
 
   getLoginInfo(): void {
-    const id = this.stored.readValue(SP_USER_ID);
-    if (id !== undefined && typeof id !== 'string') throw new UnreadableValue(SP_USER_ID);
-    const info = this.stored.readValue(SP_USER_INFO);
-    // The id and its record belong together: both are taken or neither.
-    const model = info === undefined ? null : LoginResponseModel.fromJson(info);
-    this.userID = id ?? '';
-    this.loginInfo = model;
+    const { userID, loginInfo } = this.storedSettings.loginInfo();
+    this.userID = userID;
+    this.loginInfo = loginInfo;
   }
 
   getSearchHistoryList(): void {
-    const value = this.stored.readValue(SP_SEARCH_HISTORY);
-    if (value === undefined) {
+    const texts = this.storedSettings.searchHistory();
+    if (texts === null) {
       this.searchHistoryList.splice(0, this.searchHistoryList.length, settings.makerDomain);
       return;
     }
-    // Stored as the JSON text of a list of texts.
-    let list: unknown = undefined;
-    if (typeof value === 'string') {
-      log('>>>>>>>>>>>', `${value.length} characters`);
-      try {
-        list = JSON.parse(value);
-      } catch {
-        list = undefined;
-      }
-    }
-    if (!Array.isArray(list)) {
-      this.stored.keepAside(SP_SEARCH_HISTORY);
-      throw new UnreadableValue(SP_SEARCH_HISTORY);
-    }
-    const texts = this.stored.readEntries(SP_SEARCH_HISTORY, list, readStoredSearch);
-    // Stored searches go first, before any typed meanwhile; one by one, as a long list
-    // spread into one call overflows the stack.
+    // Stored searches go first, before any typed meanwhile.
     const typed = this.searchHistoryList.splice(0);
-    for (const text of texts) this.searchHistoryList.push(text);
-    for (const text of typed) this.searchHistoryList.push(text);
+    appendAll(this.searchHistoryList, texts);
+    appendAll(this.searchHistoryList, typed);
   }
 
   getHistoryList(): void {
-    const stored = this.stored.readList(SP_HISTORY, Category.fromStored);
-    if (stored && stored.length > 0) {
-      log(`${stored.length}SP_HISTORY`);
-      for (const entry of stored) this.historyList.push(entry);
-    }
+    appendAll(this.historyList, this.storedSettings.history());
   }
 
   getDownloadHistoryList(): void {
-    const stored = this.stored.readList(SP_DOWNLOAD_HISTORY, readStoredTask);
-    if (stored && stored.length > 0) {
-      log(`${stored.length}SP_DOWNLOAD_HISTORY`);
-      for (const task of stored) this.downloadHistoryList.push(task);
-    }
+    appendAll(this.downloadHistoryList, this.storedSettings.downloadHistory());
   }
 
   // ---- stored lists ----
@@ -485,122 +437,43 @@ export class HomeController {
   // ---- home content and advertisements ----
 
   /** At start: the stored copy when there is one, otherwise the service. */
-  async getHomeData(): Promise<void> {
-    const stored = this.storage.read(SP_HOME_DATA);
-    if (stored !== undefined) {
-      try {
-        this.set('homeModel', HomeModel.fromJson(stored));
-        return;
-      } catch (error) {
-        logError('stored home content unreadable', error);
-      }
-    }
-    await this.getHomeDataTimerRequest();
+  getHomeData(): Promise<void> {
+    return this.content.getHomeData();
   }
 
   /** Fetches the home content; completes when `homeModel` is set or the load failed. */
-  async getHomeDataTimerRequest(): Promise<void> {
-    let stored = false;
-    const fetch = this.repositories()
-      .getHomeData(async () => {
-        stored = true;
-      })
-      .then(
-        (model) => {
-          this.set('homeModel', model);
-        },
-        (error: unknown) => logError('getHomeData', error),
-      );
-    this.homeFetch = { done: fetch.then(() => stored), startedAt: this.now().getTime() };
-    await fetch;
+  getHomeDataTimerRequest(): Promise<void> {
+    return this.content.getHomeDataTimerRequest();
   }
 
   /** A new content version: fetches the home content and records the version with it. */
-  async getHomeDataUpdate(version: number): Promise<void> {
-    // On a first launch the start-up fetch is still under way (or just answered) when the
-    // remote version arrives: its fresh answer is the current content, so it records the
-    // version instead of a second request for the same content.
-    const recent = this.homeFetch;
-    if (recent && this.now().getTime() - recent.startedAt < SHARED_FETCH_MS && (await recent.done)) {
-      await this.setContentUpdateStatus(version);
-      return;
-    }
-    try {
-      const model = await this.repositories().getHomeDataUpdate(version, this);
-      this.set('homeModel', model);
-    } catch (error) {
-      logError('getHomeDataUpdate', error);
-    }
+  getHomeDataUpdate(version: number): Promise<void> {
+    return this.content.getHomeDataUpdate(version);
   }
 
   /** The refresh check: fetches again once the service's interval has passed since the last timed fetch. */
   getHomeAPiCallTime(): void {
-    const stored = this.storage.read(SP_HOME_API_CALL_TIME);
-    if (typeof stored !== 'string' || stored === '') {
-      void this.saveHomeAPiCallTime(formatLocalDateTime(this.now()));
-    } else {
-      this.homeApiCallTime = stored;
-    }
-    log('getHomeAPiCallTime>>>>>:: ', this.homeApiCallTime);
-    const interval = this.homeModel.apicall_time;
-    if (interval === null || interval === '') return;
-    if (!/^\d+$/.test(interval)) {
-      log('getHomeAPiCallTime>>>>>:: ', 'interval is not a number');
-      return;
-    }
-    let minutes: number;
-    try {
-      minutes = DateTimeUtil.getMinutesFromTwoDateTime(this.homeApiCallTime, this.now());
-    } catch (error) {
-      // A recorded time that does not read starts a new interval from now.
-      logError('getHomeAPiCallTime', error);
-      void this.saveHomeAPiCallTime(formatLocalDateTime(this.now()));
-      return;
-    }
-    if (minutes < Number(interval)) return;
-    void this.getHomeDataTimerRequest();
-    void this.saveHomeAPiCallTime(formatLocalDateTime(this.now()));
+    this.content.getHomeAPiCallTime();
   }
 
   saveHomeAPiCallTime(text: string): Promise<void> {
-    this.set('homeApiCallTime', text);
-    this.stored.persist(SP_HOME_API_CALL_TIME, text);
+    this.content.saveHomeAPiCallTime(text);
     return Promise.resolve();
   }
 
   getContentUpdateStatus(): Promise<void> {
-    try {
-      this.set('contentUpdate', this.stored.readInteger(CONTENT_UPDATE));
-    } catch (error) {
-      this.set('contentUpdate', null);
-      logError('getContentUpdateStatus', error);
-    }
+    this.content.getContentUpdateStatus();
     return Promise.resolve();
   }
 
   setContentUpdateStatus(version: number): Promise<void> {
-    this.set('contentUpdate', version);
-    this.stored.persist(CONTENT_UPDATE, version);
+    this.content.setContentUpdateStatus(version);
     return Promise.resolve();
   }
 
   /** Shows the stored inventory at once, then always asks the service for a fresh one. */
-  async getAdvertisement(): Promise<void> {
-    const stored = this.storage.read(SP_ADVERTISEMENT_DATA);
-    if (stored !== undefined) {
-      try {
-        this.set('advertisementModel', AdVertModel.fromJson(stored));
-      } catch (error) {
-        logError('stored advertisements unreadable', error);
-      }
-    }
-    try {
-      const model = await this.repositories().getAdvertisement();
-      this.set('advertisementModel', model);
-      log('>>>>>advertisement>>>>>>>', model.message);
-    } catch (error) {
-      logError('getAdvertisement', error);
-    }
+  getAdvertisement(): Promise<void> {
+    return this.content.getAdvertisement();
   }
 
   // ---- account and usage ----
@@ -779,13 +652,3 @@ type DirectField =
   | 'homeApiCallTime'
   | 'browsingTime'
   | 'msisdn';
-
-/** The speed dial's last tile, which opens the add dialog. */
-export function plusTile(): Category {
-  return Category.of({
-    title: '',
-    titleBn: '',
-    link: settings.plusTileImageUrl,
-    bannerImage: settings.plusTileImageUrl,
-  });
-}

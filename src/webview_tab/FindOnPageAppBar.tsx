@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { useAppFont } from '@/app/fonts';
 import { useBrowserModelNoListen } from '@/app/providers';
 import { registry } from '@/app/registry';
 import { HomeController } from '@/controller/HomeController';
@@ -25,6 +26,7 @@ export const FindOnPageAppBar = observer(function FindOnPageAppBar() {
   const labels = useLanguages();
   const [homeController] = useState(() => registry.find(HomeController));
   const [text, setText] = useState('');
+  const font = useAppFont();
   const night = homeController.isNightModeOn;
   const controller: InAppWebViewController | null =
     browserModel.getCurrentTab()?.webViewModel.webViewController ?? null;
@@ -40,7 +42,7 @@ export const FindOnPageAppBar = observer(function FindOnPageAppBar() {
     <View style={[styles.bar, { backgroundColor: colors.appBar }]} testID="find-on-page-bar">
       <TextInput
         testID="find-on-page-field"
-        style={styles.field}
+        style={[styles.field, font]}
         value={text}
         onChangeText={setText}
         onSubmitEditing={(e) => findAll(e.nativeEvent.text)}

@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { useBrowserModel, useWebViewModel } from '@/app/providers';
 import { registry } from '@/app/registry';
+import { useScreenLifetime } from '@/app/useScreenLifetime';
 import MaterialCommunityIcons from '@/components/CommunityIcons';
 import { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
@@ -58,7 +59,7 @@ export const WebViewTabAppBar = observer(function WebViewTabAppBar() {
         toast: (text) => ToastUtil.showToastShort(text),
       }),
   );
-  useEffect(() => () => state.dispose(), [state]);
+  useScreenLifetime(state, () => {});
 
   state.build();
   useLayoutEffect(() => state.syncText());

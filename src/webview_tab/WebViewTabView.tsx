@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBrowserModel, useWebViewModel } from '@/app/providers';
 import { registry } from '@/app/registry';
+import { useScreenLifetime } from '@/app/useScreenLifetime';
 import { HomeController } from '@/controller/HomeController';
 import { InAppWebView } from '@/platform/webview';
 import { FIXED_COLORS } from '@/theme/palette';
@@ -33,10 +34,7 @@ export function WebViewTabView({ tab }: { tab: WebViewTab }) {
   );
   useListenable(state);
 
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  useScreenLifetime(state, () => state.initState());
 
   const options = state.creationOptions(browserModel.getSettings());
   const overlay = state.isCurrentTab(mirror) ? webViewTabHooks.pageAdOverlay?.(state) : null;
