@@ -16,27 +16,25 @@ import { LoginResponseModel } from '@/profile/model/LoginResponseModel';
 import { log, logError } from '@/utils/log';
 
 import { AccountRequests } from './AccountRequests';
+import { BrowsingTimeReport } from './BrowsingTimeReport';
 import { HomeContent } from './HomeContent';
+import { StoredLists } from './StoredLists';
 import { appendAll, StoredSettings } from './StoredSettings';
 import { StoredValues } from './StoredValues';
 import {
   APP_STORE_KEYS,
   SP_AD_BLOCKER,
-  SP_BROWSING_TIME,
   SP_DATA_SAVING_MODE,
-  SP_DOWNLOAD_HISTORY,
   SP_Exit_Not_ASK,
-  SP_HISTORY,
-  SP_HOME_SPEED_DIAL,
   SP_LANGUAGE,
   SP_LOGIN_STATUS,
   SP_NIGHT_MODE,
-  SP_SEARCH_HISTORY,
   SP_USER_ID,
   SP_USER_INFO,
 } from './storeKeys';
 
 export { NO_MSISDN_FOUND, RESPONSE_ERROR_MSG } from './AccountRequests';
+export { BROWSING_REPORT_THRESHOLD } from './BrowsingTimeReport';
 export { SHARED_FETCH_MS } from './HomeContent';
 export { plusTile } from './StoredSettings';
 export * from './storeKeys';
@@ -55,9 +53,6 @@ export interface HomeControllerDeps {
   now?: () => Date;
   ui?: ControllerUi;
 }
-
-/** Pending minutes above this are reported by the foreground minute check. */
-export const BROWSING_REPORT_THRESHOLD = 60;
 
 const silentUi: ControllerUi = {
   toastShort: (text) => log('toast:: ', text),
@@ -118,7 +113,8 @@ export class HomeController {
   private readonly account: AccountRequests;
   private readonly now: () => Date;
   private readonly ui: ControllerUi;
-  private browsingReportUnderway = false;
+  private readonly lists: StoredLists;
+  private readonly browsingTimeReport: BrowsingTimeReport;
   private readonly content: HomeContent;
   private readonly storedSettings: StoredSettings;
 
@@ -131,18 +127,21 @@ export class HomeController {
     this.ui = deps.ui ?? silentUi;
     this.content = new HomeContent(this, this.storage, this.stored, this.now, () => this.repositories());
     this.storedSettings = new StoredSettings(this.stored);
+    this.lists = new StoredLists(this.stored);
+    this.browsingTimeReport = new BrowsingTimeReport(this, this.stored, this.account, this.now);
     // Records and lists are replaced or spliced as a whole; their entries are plain records
     // that no view observes field by field.
     makeAutoObservable<
       HomeController,
-      'stored' | 'account' | 'now' | 'ui' | 'browsingReportUnderway' | 'content' | 'storedSettings'
+      'stored' | 'account' | 'now' | 'ui' | 'content' | 'storedSettings' | 'lists' | 'browsingTimeReport'
     >(this, {
       storage: false,
       stored: false,
       account: false,
       now: false,
       ui: false,
-      browsingReportUnderway: false,
+      lists: false,
+      browsingTimeReport: false,
       content: false,
       storedSettings: false,
       homeModel: observableRef,
@@ -341,76 +340,49 @@ export class HomeController {
 
   /** Adds a user's tile before the plus tile. */
   setHomeSpeedDial(tile: Category): void {
-    const position = Math.max(this.homeSpeedDialList.length - 1, 0);
-    this.homeSpeedDialList.splice(position, 0, tile);
-    this.stored.persistList(SP_HOME_SPEED_DIAL, this.homeSpeedDialList);
+    this.lists.addTile(this.homeSpeedDialList, tile);
   }
 
   /** Removes the user's tile at `position`; the plus tile (always last) is never removed. */
   removeHomeSpeedDial(position: number): void {
-    if (!Number.isInteger(position) || position < 0 || position >= this.homeSpeedDialList.length - 1) return;
-    this.homeSpeedDialList.splice(position, 1);
-    this.stored.persistList(SP_HOME_SPEED_DIAL, this.homeSpeedDialList);
+    this.lists.removeTile(this.homeSpeedDialList, position);
   }
 
   /** One entry per address and day, newest first. */
   addHistoryList(entry: Category): Promise<void> {
-    this.updateHistory(entry);
+    this.lists.addHistory(this.historyList, entry);
     return Promise.resolve();
   }
 
   removeHistoryList(entry: Category): void {
-    const index = this.historyList.indexOf(entry);
-    if (index >= 0) this.historyList.splice(index, 1);
-    this.stored.persistList(SP_HISTORY, this.historyList);
+    this.lists.removeHistory(this.historyList, entry);
   }
 
   removeHistoryListAll(): void {
-    this.historyList.splice(0);
-    this.stored.forget(SP_HISTORY);
-    this.stored.persistList(SP_HISTORY, this.historyList);
+    this.lists.removeAllHistory(this.historyList);
   }
 
   /** Appends the search in lower case unless the list holds `text` exactly as given. */
   saveSearchHistoryList(text: string): void {
-    if (this.searchHistoryList.includes(text)) return;
-    this.searchHistoryList.push(text.toLowerCase());
-    this.stored.persistList(SP_SEARCH_HISTORY, JSON.stringify(this.searchHistoryList));
+    this.lists.saveSearch(this.searchHistoryList, text);
   }
 
   /** The data-clear dialog: stores an empty search history, then empties the list. */
   clearSearchHistory(): boolean {
-    this.stored.forget(SP_SEARCH_HISTORY);
-    if (!this.stored.persist(SP_SEARCH_HISTORY, '[]')) return false;
-    this.searchHistoryList.splice(0);
-    return true;
+    return this.lists.clearSearch(this.searchHistoryList);
   }
 
   /** The history-clear dialog: stores an empty history, then empties the list. */
   clearHistory(): boolean {
-    this.stored.forget(SP_HISTORY);
-    if (!this.stored.persist(SP_HISTORY, [])) return false;
-    this.clearHistoryList();
-    return true;
+    return this.lists.clearHistory(this.historyList);
   }
 
   saveDownloadHistoryList(task: TaskInfo): void {
-    this.downloadHistoryList.unshift(task);
-    this.stored.persistList(
-      SP_DOWNLOAD_HISTORY,
-      this.downloadHistoryList.map((t) => t.toJson()),
-    );
-    log('length:::', this.downloadHistoryList.length);
+    this.lists.saveDownload(this.downloadHistoryList, task);
   }
 
   deleteDownloadHistoryList(task: TaskInfo): void {
-    const index = this.downloadHistoryList.indexOf(task);
-    if (index >= 0) this.downloadHistoryList.splice(index, 1);
-    this.stored.persistList(
-      SP_DOWNLOAD_HISTORY,
-      this.downloadHistoryList.map((t) => t.toJson()),
-    );
-    log('length:::', this.downloadHistoryList.length);
+    this.lists.deleteDownload(this.downloadHistoryList, task);
   }
 
   // ---- visited-site advertisement counters ----
@@ -549,53 +521,29 @@ export class HomeController {
 
   /** Adds foreground minutes to the unreported count. */
   saveBrowsingTime(minutes: number): Promise<void> {
-    this.set('browsingTime', this.browsingTime + minutes);
-    this.stored.persist(SP_BROWSING_TIME, this.browsingTime);
+    this.browsingTimeReport.save(minutes);
     return Promise.resolve();
   }
 
   getBrowsingTime(): void {
-    let minutes = 0;
-    try {
-      minutes = this.stored.readInteger(SP_BROWSING_TIME) ?? 0;
-    } finally {
-      this.browsingTime = minutes;
-      log('getBrowsingTime>>>>>:: ', minutes);
-    }
-    if (minutes > 0) void this.sendBrowsingTime();
+    this.browsingTimeReport.load();
   }
 
   /** The foreground minute check: reports once more than 60 minutes are pending. */
   sendBrowsingTimeWhenDue(): Promise<void> {
-    if (this.browsingTime <= BROWSING_REPORT_THRESHOLD) return Promise.resolve();
-    return this.sendBrowsingTime();
+    return this.browsingTimeReport.sendWhenDue();
   }
 
   /**
    * Reports the pending minutes. One report at a time; on its answer only the minutes it
    * carried are taken off, so minutes saved meanwhile stay pending.
    */
-  async sendBrowsingTime(): Promise<void> {
-    if (this.browsingReportUnderway) return;
-    if (this.userID === '') return;
-    const minutes = this.browsingTime;
-    if (minutes <= 0) return;
-    const end = this.now();
-    this.browsingReportUnderway = true;
-    try {
-      await this.account.storeBrowsingTime(this.userID, minutes, end);
-      this.set('browsingTime', Math.max(this.browsingTime - minutes, 0));
-      this.stored.persist(SP_BROWSING_TIME, this.browsingTime);
-    } catch (error) {
-      logError('sendBrowsingTime', error);
-    } finally {
-      this.browsingReportUnderway = false;
-    }
+  sendBrowsingTime(): Promise<void> {
+    return this.browsingTimeReport.send();
   }
 
   clearBrowsingTime(): void {
-    this.browsingTime = 0;
-    this.stored.persist(SP_BROWSING_TIME, 0);
+    this.browsingTimeReport.clear();
   }
 
   /** The controller's own transport; fails with "responseErrorMsg" for any status but 200. */
@@ -616,19 +564,6 @@ export class HomeController {
     } catch (error) {
       logError(`${name} failed; default kept`, error);
     }
-  }
-
-  private clearHistoryList(): void {
-    this.historyList.splice(0);
-  }
-
-  private updateHistory(entry: Category): void {
-    for (let i = this.historyList.length - 1; i >= 0; i--) {
-      const old = this.historyList[i];
-      if (old && old.link === entry.link && old.titleBn === entry.titleBn) this.historyList.splice(i, 1);
-    }
-    this.historyList.unshift(entry);
-    this.stored.persistList(SP_HISTORY, this.historyList);
   }
 }
 

@@ -4,7 +4,13 @@ import { Category } from '@/models/home/Category';
 import { LoginResponseModel } from '@/profile/model/LoginResponseModel';
 import { log, logError } from '@/utils/log';
 
-import { readStoredSearch, readStoredTask, storedFlag, type StoredValues, UnreadableValue } from './StoredValues';
+import {
+  readStoredSearch,
+  readStoredTask,
+  storedFlag,
+  type StoredValues,
+  UnreadableValue,
+} from './StoredValues';
 import {
   SP_DOWNLOAD_HISTORY,
   SP_Exit_Not_ASK,
