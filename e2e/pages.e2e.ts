@@ -257,3 +257,45 @@ test('a download goes pending, running, paused, running and complete on the down
   const { statSync } = await import('node:fs');
   expect(statSync(path).size).toBe(FILE_SIZE);
 });
+
+test('a screen has its own address: the browser’s Back pops it, a reload comes back to the browser screen', async ({
+  page,
+}) => {
+  const path = () => new URL(page.url()).pathname;
+  await startWith(page);
+  const settingsList = page.getByTestId('settings-list');
+  expect(path()).toBe('/');
+
+  await menu(page, 'Settings');
+  await expect(settingsList).toBeVisible();
+  await expect.poll(path).toBe('/settings');
+  await page.goBack();
+  await expect(settingsList).toHaveCount(0);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  await expect.poll(path).toBe('/');
+
+  // The back key pops it as before, and the address follows.
+  await menu(page, 'Settings');
+  await expect(settingsList).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(settingsList).toHaveCount(0);
+  await expect.poll(path).toBe('/');
+
+  await menu(page, 'Settings');
+  await expect.poll(path).toBe('/settings');
+  await page.reload();
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  await expect(settingsList).toHaveCount(0);
+  await expect.poll(path).toBe('/');
+
+  // On the browser screen the browser's Back still asks whether to leave the app, twice over:
+  // the entry it comes back to after the reload no longer names the settings screen.
+  await page.goBack();
+  await expect(page.getByTestId('exit-dialog')).toBeVisible();
+  expect(path()).toBe('/');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('exit-dialog')).toBeVisible();
+  expect(path()).toBe('/');
+});

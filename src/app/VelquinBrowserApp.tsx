@@ -10,6 +10,7 @@ import { registerHomeController } from '@/controller/registerHomeController';
 import { startRootViewLanguage } from '@/localization/changeLanguage';
 import { noteLocaleInEffect } from '@/localization/Languages';
 import { installLanguageTestHook } from '@/localization/languageTestHook';
+import { backKey } from '@/platform/backkey';
 import { statusBar } from '@/platform/statusbar';
 import { ToastHost } from '@/platform/toast';
 import { appColors } from '@/theme/palette';
@@ -17,7 +18,7 @@ import { useNightMode } from '@/theme/useAppColors';
 
 import { DialogHost } from './dialogs';
 import { type AppLocale, type DeviceLocale, LocaleContext, resolveLocale } from './localeContext';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigation, navigationRef, type RootStackParamList } from './navigation';
 import { PageRoute } from './PageRoute';
 import { RootViewContext, type RootViewState } from './rootViewContext';
 import { installScreenTestHook } from './screenTestHook';
@@ -51,7 +52,13 @@ export function VelquinBrowserApp() {
   noteLocaleInEffect(resolved);
 
   const content = (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme(dark)} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme(dark)}
+      documentTitle={{ enabled: false }}
+      onReady={showTopAddress}
+      onStateChange={showTopAddress}
+    >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" component={BrowserRoute} />
         <Stack.Screen
@@ -94,6 +101,11 @@ export function VelquinBrowserApp() {
 VelquinBrowserApp.setLocale = (context: RootViewState | null, locale: AppLocale): void => {
   context?.setLocale(locale);
 };
+
+// The web build's address names the screen on top; its Back button pops through the back key.
+function showTopAddress(): void {
+  backKey.showAddress(navigation.topPath());
+}
 
 function BrowserRoute({ route }: { route: { params?: { instance: number } } }) {
   // A new instance number makes a new browser screen with its own set-up.

@@ -34,6 +34,12 @@ function topKind(): string | null {
   return route.name === 'page' ? (route.params as RootStackParamList['page']).kind : '/';
 }
 
+/** The address of the screen on top: "/" for the browser screen, "/<screen name>" for a pushed one. */
+function topPath(): string {
+  const kind = topKind();
+  return kind === null || kind === '/' ? '/' : `/${kind}`;
+}
+
 export const navigation = {
   /** Pushes a page; resolves with what the page closes itself with (undefined when popped otherwise). */
   push<T = void>(
@@ -92,6 +98,7 @@ export const navigation = {
   },
 
   topKind,
+  topPath,
 };
 
 /** Used by the "page" route. */

@@ -7,4 +7,7 @@ export const backKey: BackKey = {
     const sub = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => sub.remove();
   },
+  showAddress() {
+    // A phone app has no address to show.
+  },
 };

@@ -2,13 +2,20 @@ import type { BackKey } from './types';
 
 // On the web the Escape key and the browser's Back button both stand for the back key.
 // Back is caught by keeping one extra history entry of our own and re-adding it after each pop.
+// Both entries carry the address of the screen on top, so the address follows the screens
+// and a reload starts from that address (the app always starts on the browser screen).
 const handlers: (() => boolean)[] = [];
 let installed = false;
+let shownPath = '/';
 
 function dispatch(): void {
   for (let i = handlers.length - 1; i >= 0; i--) {
     if (handlers[i]()) return;
   }
+}
+
+function addressOf(path: string): string {
+  return `${path}${window.location.search}${window.location.hash}`;
 }
 
 function install(): void {
@@ -17,9 +24,12 @@ function install(): void {
   window.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && !event.defaultPrevented) dispatch();
   });
-  window.history.pushState({ zorvanBack: true }, '');
+  // The entry Back returns to: after a reload on a screen's address it still names that
+  // screen, which is no longer open.
+  window.history.replaceState(window.history.state, '', addressOf(shownPath));
+  window.history.pushState({ zorvanBack: true }, '', addressOf(shownPath));
   window.addEventListener('popstate', () => {
-    window.history.pushState({ zorvanBack: true }, '');
+    window.history.pushState({ zorvanBack: true }, '', addressOf(shownPath));
     dispatch();
   });
 }
@@ -32,5 +42,10 @@ export const backKey: BackKey = {
       const i = handlers.lastIndexOf(handler);
       if (i >= 0) handlers.splice(i, 1);
     };
+  },
+  showAddress(path) {
+    shownPath = path;
+    if (typeof window === 'undefined' || window.location.pathname === path) return;
+    window.history.replaceState(window.history.state, '', addressOf(path));
   },
 };

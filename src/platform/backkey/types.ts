@@ -4,4 +4,10 @@
  */
 export interface BackKey {
   addHandler(handler: () => boolean): () => void;
+  /**
+   * Shows `path` ("/" for the browser screen, "/settings" for a pushed screen) as the app's
+   * address where it has one (the web build; the query stays as it is). Phones have no
+   * address, so there this does nothing.
+   */
+  showAddress(path: string): void;
 }
