@@ -323,6 +323,27 @@ describe('pages', () => {
     expect(bridgeConfig(again.body)?.interstitial).toMatchObject({ kind: 'loadError' });
   });
 
+  test('form bodies held for navigations stay within a budget: the oldest are let go', async () => {
+    const hostName = pageHostName(site.url);
+    const register = async (fill: string) => {
+      const answer = await ask(pageHost, {
+        hostName,
+        path: `/__zorvan/nav?url=${encodeURIComponent(`${site.url}/form`)}&method=POST&type=text%2Fplain`,
+        method: 'POST',
+        body: fill.repeat(30 * 1024 * 1024),
+      });
+      return (JSON.parse(answer.body) as { id: string }).id;
+    };
+    // Three bodies of 30 MB are more than the 64 MB the page host holds at once.
+    const ids = [await register('a'), await register('b'), await register('c')];
+    const first = await ask(pageHost, { hostName, path: `/__zorvan/go/${ids[0]}`, headers: NAVIGATE });
+    expect(bridgeConfig(first.body)?.interstitial).toMatchObject({ message: 'net::ERR_CACHE_MISS' });
+    for (const [i, id] of [ids[1], ids[2]].entries()) {
+      const page = await ask(pageHost, { hostName, path: `/__zorvan/go/${id}`, headers: NAVIGATE });
+      expect(page.body).toContain(`<title>POST ${'bc'[i].repeat(8)}`);
+    }
+  });
+
   test('the page mode blocks images and sends a desktop user agent', async () => {
     const before = site.hits.length;
     const blocked = await ask(pageHost, {

@@ -30,6 +30,10 @@ export const APP_ORIGIN_PATTERN = '^https?://(127\\.\\d+\\.\\d+\\.\\d+|localhost
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/;
 const MAX_BODY = 50 * 1024 * 1024;
+/** What request bodies being read may take at once, over all requests of this process. */
+export const MAX_READING_BYTES = 96 * 1024 * 1024;
+/** What the form bodies of navigations not yet made may take at once; the oldest go first. */
+export const MAX_HELD_NAV_BYTES = 64 * 1024 * 1024;
 const MAX_JSON = 5 * 1024 * 1024;
 /** A page with its archive's resources is larger than other requests of the app. */
 const MAX_ARCHIVE_JSON = 40 * 1024 * 1024;
@@ -128,21 +132,37 @@ function jsonForScript(value) {
     .replace(/\u2029/g, '\\u2029');
 }
 
+let readingBytes = 0;
+
 function readBody(req, limit = MAX_BODY) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
+    let settled = false;
+    const finish = (error, value) => {
+      if (settled) return;
+      settled = true;
+      readingBytes -= size;
+      if (error) reject(error);
+      else resolve(value);
+    };
     req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > limit) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }));
+      if (settled) return;
+      if (size + chunk.length > limit || readingBytes + chunk.length > MAX_READING_BYTES) {
+        const tooLarge = size + chunk.length > limit;
+        finish(
+          Object.assign(new Error(tooLarge ? 'body too large' : 'busy'), { status: tooLarge ? 413 : 503 }),
+        );
         req.destroy();
         return;
       }
+      size += chunk.length;
+      readingBytes += chunk.length;
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => finish(null, Buffer.concat(chunks)));
+    req.on('error', (error) => finish(error));
+    req.on('close', () => finish(Object.assign(new Error('request ended'), { status: 400 })));
   });
 }
 
@@ -432,6 +452,13 @@ export function startPageHost({
     noAuthChallenge = false,
   }) {
     const id = newId();
+    let held = body.length;
+    for (const nav of navigations.values()) held += nav.body.length;
+    for (const [oldId, nav] of navigations) {
+      if (held <= MAX_HELD_NAV_BYTES) break;
+      held -= nav.body.length;
+      navigations.delete(oldId);
+    }
     navigations.set(id, {
       url,
       method,
