@@ -323,6 +323,25 @@ describe('pages', () => {
     expect(bridgeConfig(again.body)?.interstitial).toMatchObject({ kind: 'loadError' });
   });
 
+  test.each([
+    ['another site gets only the origin', 'http://localhost:9/a/b?c=1#d', true, () => 'http://localhost:9/'],
+    ['the same site gets the page without its fragment', '/from?x=1#h', true, () => `${site.url}/from?x=1`],
+    ['https to http gets nothing', 'https://example.com/secret', true, () => undefined],
+    ['a page whose policy sent no Referer gets nothing', '/from', false, () => undefined],
+  ])('a navigation sends Referer by the page policy: %s', async (_, from, browserSent, expected) => {
+    const hostName = pageHostName(site.url);
+    const referrer = from.startsWith('/') ? `${site.url}${from}` : from;
+    const registered = await ask(pageHost, {
+      hostName,
+      path: `/__zorvan/nav?url=${encodeURIComponent(`${site.url}/form`)}&method=GET&referrer=${encodeURIComponent(referrer)}`,
+      method: 'POST',
+      headers: browserSent ? { referer: `${host.pageOrigin(site.url, pageHost.port)}/from` } : {},
+    });
+    const { id } = JSON.parse(registered.body) as { id: string };
+    await ask(pageHost, { hostName, path: `/__zorvan/go/${id}`, headers: NAVIGATE });
+    expect(site.hits.at(-1)?.headers.referer).toBe(expected());
+  });
+
   test('form bodies held for navigations stay within a budget: the oldest are let go', async () => {
     const hostName = pageHostName(site.url);
     const register = async (fill: string) => {

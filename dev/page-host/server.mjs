@@ -19,6 +19,7 @@ import { createArchivePages } from './archivePages.mjs';
 import { authorization, parseChallenge } from './auth.mjs';
 import { CookieJar } from './cookieJar.mjs';
 import { createDownloads } from './download.mjs';
+import { DEFAULT_REFERRER_POLICY, policyOf, refererFor } from './referrer.mjs';
 import { rewriteCss, rewriteHtml } from './rewrite.mjs';
 import { NetworkError, requestUpstream, TrustError } from './upstream.mjs';
 
@@ -448,6 +449,7 @@ export function startPageHost({
     body = Buffer.alloc(0),
     type = null,
     referrer = null,
+    referrerPolicy = DEFAULT_REFERRER_POLICY,
     outcomeKey = null,
     noAuthChallenge = false,
   }) {
@@ -465,6 +467,7 @@ export function startPageHost({
       body,
       type,
       referrer,
+      referrerPolicy,
       outcomeKey: outcomeKey ?? id,
       noAuthChallenge,
       created: Date.now(),
@@ -548,7 +551,8 @@ export function startPageHost({
     const headers = upstreamHeaders(req, realUrl, mode, decoded.origin);
     if (nav) {
       if (nav.type) headers['content-type'] = nav.type;
-      if (nav.referrer && /^https?:/.test(nav.referrer)) headers.referer = nav.referrer;
+      const referer = nav.referrer ? refererFor(nav.referrer, realUrl, nav.referrerPolicy) : null;
+      if (referer) headers.referer = referer;
       else delete headers.referer;
     }
     if (body && body.length > 0) headers['content-length'] = String(body.length);
@@ -627,6 +631,7 @@ export function startPageHost({
           body: keepMethod ? body : Buffer.alloc(0),
           type: keepMethod ? nav.type : null,
           referrer: nav.referrer,
+          referrerPolicy: nav.referrerPolicy,
           outcomeKey: nav.outcomeKey,
         });
         out.location = `${pageOrigin(target.origin, actualPort, mode)}/__zorvan/go/${next}${target.hash}`;
@@ -748,6 +753,23 @@ export function startPageHost({
     upstream.pipe(res);
   }
 
+  // The policy of the page that starts a navigation: named by the bridge, or else read off how
+  // the browser sent the bridge's own request under the page's policy (no Referer: none; only
+  // the origin where the page has a path: origin only).
+  function navigationPolicy(req, url) {
+    const named = policyOf(url.searchParams.get('referrerPolicy'));
+    if (named) return named;
+    const seen = req.headers.referer ? fromPageUrl(req.headers.referer) : null;
+    if (!seen) return 'no-referrer';
+    try {
+      const page = new URL(url.searchParams.get('referrer') ?? '');
+      if (seen === `${page.origin}/` && page.href !== seen) return 'strict-origin';
+    } catch {
+      // No page address: nothing is sent anyway.
+    }
+    return DEFAULT_REFERRER_POLICY;
+  }
+
   async function pageRequest(req, res, decoded) {
     const url = new URL(req.url ?? '/', 'http://page.invalid');
     const path = url.pathname;
@@ -774,6 +796,7 @@ export function startPageHost({
         body: method === 'POST' ? body : Buffer.alloc(0),
         type: method === 'POST' ? url.searchParams.get('type') : null,
         referrer: url.searchParams.get('referrer'),
+        referrerPolicy: navigationPolicy(req, url),
       });
       sendJson(res, 200, { id });
       return;
