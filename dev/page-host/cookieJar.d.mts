@@ -10,6 +10,8 @@ export interface StoredCookie {
   sameSite: string | null;
 }
 
+export declare const MAX_COOKIES_PER_DOMAIN: number;
+
 export declare class CookieJar {
   constructor(options?: { now?: () => number });
   setFromHeader(url: string, header: string, options?: { fromScript?: boolean }): boolean;

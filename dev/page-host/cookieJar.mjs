@@ -4,6 +4,18 @@
 // A small subset of RFC 6265: domain and path matching, expiry, Secure, HttpOnly, SameSite kept.
 
 const MAX_COOKIES = 3000;
+/** Cookies one domain may keep, as browsers allow; its oldest go first, never another's. */
+export const MAX_COOKIES_PER_DOMAIN = 180;
+const MAX_COOKIE_BYTES = 4096;
+
+// A name or value goes into the Cookie header of every request to its site: a control
+// character or one beyond Latin-1 cannot be sent there, and would fail all of them.
+const SENDABLE = /^[\t\x20-\x7e\x80-\xff]*$/;
+const sendable = (name, value) =>
+  SENDABLE.test(name) &&
+  SENDABLE.test(value) &&
+  !name.includes('=') &&
+  name.length + value.length <= MAX_COOKIE_BYTES;
 
 function defaultPath(url) {
   const path = url.pathname;
@@ -48,6 +60,7 @@ export class CookieJar {
     const name = (eq < 0 ? '' : pair.slice(0, eq)).trim();
     const value = (eq < 0 ? pair : pair.slice(eq + 1)).trim();
     if (name === '' && value === '') return false;
+    if (!sendable(name, value)) return false;
     const cookie = {
       name,
       value,
@@ -111,6 +124,7 @@ export class CookieJar {
     }
     if (typeof name !== 'string' || name === '' || /[;=\s]/.test(name)) return false;
     if (typeof value !== 'string' || /[;\r\n]/.test(value)) return false;
+    if (!sendable(name, value)) return false;
     const d = domain ? String(domain).replace(/^\./, '').toLowerCase() : parsed.hostname;
     if (!domainMatches(parsed.hostname, d)) return false;
     this.#put(
@@ -142,6 +156,8 @@ export class CookieJar {
     }
     if (cookie.expiresDate !== null && cookie.expiresDate <= this.#now()) return;
     this.#cookies.push(cookie);
+    const ofDomain = this.#cookies.filter((c) => c.domain === cookie.domain);
+    if (ofDomain.length > MAX_COOKIES_PER_DOMAIN) this.#cookies.splice(this.#cookies.indexOf(ofDomain[0]), 1);
     if (this.#cookies.length > MAX_COOKIES) this.#cookies.shift();
   }
 
