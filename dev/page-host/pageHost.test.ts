@@ -342,6 +342,26 @@ describe('pages', () => {
     expect(site.hits.at(-1)?.headers.referer).toBe(expected());
   });
 
+  test("a page sets cookies through the cookie endpoint only for itself, never for another site's page", async () => {
+    const hostName = pageHostName(site.url);
+    const own = `http://${hostName}`;
+    const evil = `http://${pageHostName('https://evil.example')}`;
+    const post = (headers: Record<string, string>, line: string) =>
+      ask(pageHost, {
+        hostName,
+        path: `/__zorvan/cookie?url=${encodeURIComponent(`${site.url}/`)}`,
+        method: 'POST',
+        headers,
+        body: line,
+      });
+    expect((await post({ origin: own, 'sec-fetch-site': 'same-origin' }, 'mine=1')).status).toBe(204);
+    expect((await post({ origin: evil, 'sec-fetch-site': 'cross-site' }, 'planted=1')).status).toBe(400);
+    expect((await post({ origin: evil }, 'planted=2')).status).toBe(400);
+    expect((await post({}, 'planted=3')).status).toBe(400);
+    expect(pageHost.jar.header(`${site.url}/`)).toContain('mine=1');
+    expect(pageHost.jar.header(`${site.url}/`)).not.toContain('planted');
+  });
+
   test('form bodies held for navigations stay within a budget: the oldest are let go', async () => {
     const hostName = pageHostName(site.url);
     const register = async (fill: string) => {

@@ -829,7 +829,12 @@ export function startPageHost({
       const docUrl = url.searchParams.get('url') ?? '';
       let ok = false;
       try {
-        ok = new URL(docUrl).origin === decoded.origin;
+        // Only the page itself: another page could otherwise post here without reading the answer.
+        const sender = new URL(req.headers.origin ?? '');
+        ok =
+          new URL(docUrl).origin === decoded.origin &&
+          sender.host.toLowerCase() === String(req.headers.host ?? '').toLowerCase() &&
+          (req.headers['sec-fetch-site'] ?? 'same-origin') === 'same-origin';
       } catch {
         ok = false;
       }
