@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -72,5 +72,32 @@ describe('tab stack', () => {
       height: preview.height,
     });
     expect(styleOf('tab-view-0').opacity).toBeUndefined();
+  });
+
+  test('a long list in the viewer draws only the views of the cards in sight, one either side, and keeps every view', () => {
+    mockLives.clear();
+    const tabs = Array.from({ length: 30 }, (_, i) => tab(`https://t${i}.test/`));
+    const scrollY = new Animated.Value(0);
+    render(stack(tabs, tabs[0]!, true, scrollY));
+    const { itemHeight } = cardGeometry(0, 390, 844, 844);
+    const drawn = () =>
+      tabs
+        .map((_, i) => i)
+        .filter(
+          (i) =>
+            StyleSheet.flatten(
+              screen.getByTestId(`tab-view-${i}`, { includeHiddenElements: true }).props.style,
+            ).display !== 'none',
+        );
+    // 844 / 2.9 ≈ 291 per card: cards 0–2 are in sight at the top, 3 is the spare below.
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+    act(() => scrollY.setValue(8 + 10 * itemHeight));
+    expect(drawn()).toEqual([9, 10, 11, 12, 13]);
+    act(() => scrollY.setValue(8 + 10 * itemHeight - 1));
+    expect(drawn()).toEqual([8, 9, 10, 11, 12]);
+    act(() => scrollY.setValue(8 + 27 * itemHeight));
+    expect(drawn()).toEqual([26, 27, 28, 29]);
+    expect([...mockLives.values()].every((life) => life.mounted === 1 && life.unmounted === 0)).toBe(true);
+    expect(mockLives.size).toBe(30);
   });
 });

@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { cardGeometry } from '@/tab_viewer/geometry';
+import { cardGeometry, LIST_PADDING } from '@/tab_viewer/geometry';
 import type { WebViewTab } from '@/webview_tab/WebViewTab';
 import { WebViewTabView } from '@/webview_tab/WebViewTabView';
 
@@ -41,6 +41,7 @@ export function TabStack({
   scrollY: Animated.Value;
 }) {
   const offset = Animated.multiply(scrollY, -1);
+  const drawn = useDrawnCards(scrollY, viewer, viewerWidth, viewerHeight, screenHeight);
   return (
     <View
       pointerEvents={viewer ? 'none' : 'box-none'}
@@ -64,6 +65,7 @@ export function TabStack({
                 style={[
                   styles.slot,
                   { left: preview.left, top: preview.top, width: preview.width, height: preview.height },
+                  drawn(index) ? null : styles.parked,
                 ]}
               >
                 <View
@@ -104,11 +106,43 @@ export function TabStack({
   );
 }
 
+/**
+ * Which cards of the tab viewer get their tab's live view drawn: those on screen and one either
+ * side, so a scroll does not show an empty preview. The others show only their header (icon and
+ * title); their views stay mounted, just not drawn, so a long list opens and scrolls at the
+ * cost of the few cards in sight. Follows the list's scrolling by whole cards.
+ */
+function useDrawnCards(
+  scrollY: Animated.Value,
+  viewer: boolean,
+  width: number,
+  viewerHeight: number,
+  screenHeight: number,
+): (index: number) => boolean {
+  const { itemHeight } = cardGeometry(0, width, viewerHeight, screenHeight);
+  const [first, setFirst] = useState(0);
+  useEffect(() => {
+    if (!viewer || itemHeight <= 0) return undefined;
+    const id = scrollY.addListener(({ value }) => {
+      setFirst(Math.max(0, Math.floor((value - LIST_PADDING) / itemHeight)));
+    });
+    return () => {
+      scrollY.removeListener(id);
+      setFirst(0);
+    };
+  }, [scrollY, viewer, itemHeight]);
+  if (itemHeight <= 0) return () => true;
+  // `first` is the top card in sight; the list shows up to ceil(H / itemHeight) more below it.
+  const last = first + Math.ceil(viewerHeight / itemHeight);
+  return (index) => index >= first - 1 && index <= last;
+}
+
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   slot: { position: 'absolute', overflow: 'hidden' },
   fill: { left: 0, top: 0, right: 0, bottom: 0 },
   hidden: { opacity: 0 },
+  parked: { display: 'none' },
   page: { position: 'absolute', left: 0, top: 0 },
   fillPage: { width: '100%', height: '100%' },
 });
