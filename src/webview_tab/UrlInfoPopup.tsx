@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,10 +35,8 @@ export function UrlInfoPopup({
   const colors = useAppColors();
   const insets = useSafeAreaInsets();
   const [showFullUrl, setShowFullUrl] = useState(false);
-  // Once protected, the protected texts stay while the panel is open.
-  const sawSecure = useRef(false);
-  if (model.isSecure) sawSecure.current = true;
-  const texts = sawSecure.current ? PROTECTED : UNPROTECTED;
+  // Told from the connection as it is now: a page that loses its protection says so at once.
+  const texts = model.isSecure ? PROTECTED : UNPROTECTED;
   const parts = urlParts(model.url ?? '');
 
   const closeThen = (delayMs: number, action: () => void) => {
