@@ -44,7 +44,11 @@ export function useBrowserState(): BrowserState {
 
 /** How far the floating player reaches down into the bottom bar. */
 const PLAYER_DROP = 17;
-/** The home page's box is the screen height less this. */
+/**
+ * The home page's box is the screen height less this, which leaves room for a phone's status
+ * bar and the bottom bar; where the body is taller (no status bar, as in the web build) the box
+ * fills it, so no empty band shows above the bottom bar.
+ */
 const HOME_PAGE_INSET = 90;
 
 /** The app's main screen: the tabs or the home page, the bars, the menu and the tab viewer. */
@@ -153,7 +157,7 @@ export const Browser = observer(function Browser() {
           ) : null}
           {!showViewer && tabs.length === 0 ? (
             <ScrollView style={StyleSheet.absoluteFill} testID="home-page">
-              <View style={{ height: windowHeight - HOME_PAGE_INSET }}>
+              <View style={{ height: Math.max(windowHeight - HOME_PAGE_INSET, bodySize.height) }}>
                 <EmptyTab />
               </View>
             </ScrollView>

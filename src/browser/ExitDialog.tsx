@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { useDialogDismiss } from '@/app/dialogs';
 import { useAppFont } from '@/app/fonts';
 import { Checkbox } from '@/components/Checkbox';
 import { useLanguages } from '@/localization/Languages';
@@ -58,6 +59,8 @@ export function CustomDialog({
       useNativeDriver: false,
     }).start(() => close());
   };
+  // A tap beside the dialog and the back key close it the way Cancel does, animation included.
+  useDialogDismiss(cancel);
 
   const rows: [string, boolean][] = [
     [labels.labelClearBrowsingHistory, false],
@@ -68,10 +71,7 @@ export function CustomDialog({
   return (
     <Animated.View
       testID="exit-dialog"
-      style={[
-        styles.dialog,
-        { width: Math.min(width * 0.9, 560), opacity: progress, transform: [{ scale: progress }] },
-      ]}
+      style={[styles.dialog, { width, opacity: progress, transform: [{ scale: progress }] }]}
     >
       <Text style={[styles.title, bold]}>{labels.labelExitBrowser}</Text>
       <View style={{ height: height / 4 }}>

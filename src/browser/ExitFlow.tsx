@@ -94,7 +94,7 @@ export class ExitFlow {
             />
           );
         },
-        { barrierColor: currentAppColors().overlay, barrierBlur: 5 },
+        { barrierColor: currentAppColors().overlay, barrierBlur: 5, fullWidth: true },
       )
       .then(() => {
         this.dialogOpen = false;

@@ -99,7 +99,7 @@ export class IncomingTabs {
           }}
         />
       ),
-      { barrierDismissible: false },
+      { barrierDismissible: false, closeOnBack: true },
     );
   }
 

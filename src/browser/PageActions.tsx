@@ -221,6 +221,7 @@ export class PageActions implements MenuActions {
   showBrightnessChange(): void {
     void this.ui.showDialog((close) => <BrightnessDialog state={this} close={close} />, {
       barrierDismissible: false,
+      closeOnBack: true,
     });
   }
 

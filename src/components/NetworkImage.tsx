@@ -19,6 +19,8 @@ export interface NetworkImageProps {
   errorIcon?: boolean;
   /** A small progress ring while the picture loads. */
   showProgress?: boolean;
+  /** Told the picture's own size once it is drawn. */
+  onNaturalSize?: (width: number, height: number) => void;
   testID?: string;
 }
 
@@ -99,7 +101,11 @@ export function makeNetworkImage(cache: ImageCache) {
             style={StyleSheet.absoluteFill}
             contentFit={props.contentFit ?? 'cover'}
             cachePolicy="none"
-            onLoad={() => setView({ uri, source: current.source, phase: 'shown' })}
+            onLoad={(event) => {
+              if (event.source.width > 0 && event.source.height > 0)
+                props.onNaturalSize?.(event.source.width, event.source.height);
+              setView({ uri, source: current.source, phase: 'shown' });
+            }}
             onError={() => {
               // A damaged copy is dropped so the next view downloads it again.
               void cache.evict(uri);

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
+import { appColors } from '@/theme/palette';
 import { SimpleAutoCompleteTextField } from '@/utils/autocomplete/SimpleAutoCompleteTextField';
 
 import { LOGO_BN, LOGO_EN, QrCodeIcon, SearchIcon } from './assets/icons';
@@ -12,12 +13,14 @@ export const HEADER_MAX = 160;
 export const HEADER_MIN = 80;
 const BAR_HEIGHT = 35;
 const BAR_BOTTOM = 10;
+const FOCUS_RING = 2;
 
 /** The pinned header: the logo over the search bar; 160 high at the top, 80 once scrolled. */
 export const HomeHeader = observer(function HomeHeader({ scrollY }: { scrollY: Animated.Value }) {
   const state = useEmptyTabState();
   const hc = state.homeController;
   const colors = homeColors(hc.isNightModeOn);
+  const palette = appColors(hc.isNightModeOn);
   const regular = useHomeFont('regular');
   const height = scrollY.interpolate({
     inputRange: [0, HEADER_MAX - HEADER_MIN],
@@ -25,6 +28,7 @@ export const HomeHeader = observer(function HomeHeader({ scrollY }: { scrollY: A
     extrapolate: 'clamp',
   });
   const W = state.screenWidth;
+  const [focused, setFocused] = useState(false);
   return (
     <Animated.View style={[styles.header, { height, backgroundColor: colors.header }]} testID="home-header">
       <View style={[styles.logoArea, { bottom: BAR_HEIGHT + BAR_BOTTOM }]} pointerEvents="none">
@@ -35,10 +39,21 @@ export const HomeHeader = observer(function HomeHeader({ scrollY }: { scrollY: A
           testID={hc.appLanguage === 'bn' ? 'home-logo-bn' : 'home-logo-en'}
         />
       </View>
-      <View style={[styles.bar, { width: W - 40, backgroundColor: colors.searchBar }]}>
+      <View
+        style={[
+          styles.bar,
+          {
+            width: W - 40,
+            backgroundColor: colors.searchBar,
+            borderColor: focused ? palette.primary : palette.transparent,
+          },
+        ]}
+        testID="home-search-bar"
+      >
         <SearchIcon size={18} />
         <SimpleAutoCompleteTextField
           testID="home-search"
+          onFocusChanged={setFocused}
           fieldKey={state.key}
           controller={state.searchController}
           suggestions={hc.searchHistoryList.slice()}
@@ -62,7 +77,8 @@ export const HomeHeader = observer(function HomeHeader({ scrollY }: { scrollY: A
   );
 });
 
-// The bar itself marks the field; the browser's focus ring would draw a box inside it.
+// The bar marks the field and its edge shows the focus; the browser's own ring would draw a
+// square box inside the rounded bar.
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
@@ -90,7 +106,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: 12 - FOCUS_RING,
+    borderWidth: FOCUS_RING,
   },
   input: {
     height: BAR_HEIGHT,

@@ -14,8 +14,8 @@ export function NewsDialog(props: { state: EmptyTabState; section: HomeSection; 
   const { state, section, close } = props;
   const { languageCode } = useAppLocale();
   const { width: screenWidth, height } = useWindowDimensions();
-  // As wide as the dialog host lets a dialog be (90% of the screen).
-  const width = screenWidth * 0.9;
+  // No outer margins: the dialog spans the screen.
+  const width = screenWidth;
   const night = state.homeController.isNightModeOn;
   const colors = homeColors(night);
   const bold = useHomeFont('bold');

@@ -3,9 +3,11 @@ import React from 'react';
 import { showDialog } from '@/app/dialogs';
 import { navigation } from '@/app/navigation';
 import { openScreen } from '@/app/screens';
+import { currentLanguages } from '@/localization/Languages';
 import type { BrowserModel } from '@/models/BrowserModel';
 import { permissions } from '@/platform/permissions';
 import { shareSheet } from '@/platform/share';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 import { CustomAdsDialog } from './ads/CustomAdsDialog';
 import type { EmptyTabState, HomePageUi } from './EmptyTabState';
@@ -19,13 +21,14 @@ export function createHomePageUi(browserModel: BrowserModel, page: () => EmptyTa
     showAdDialog(request) {
       void showDialog(
         (close) => <CustomAdsDialog {...request} browserModel={browserModel} close={() => close()} />,
-        {
-          barrierDismissible: false,
-        },
+        // A tap outside leaves the advertisement up; the back key closes it like any dialog.
+        { barrierDismissible: false, closeOnBack: true, fullWidth: true },
       );
     },
     showNewsDialog(section) {
-      void showDialog((close) => <NewsDialog state={page()} section={section} close={() => close()} />);
+      void showDialog((close) => <NewsDialog state={page()} section={section} close={() => close()} />, {
+        fullWidth: true,
+      });
     },
     showAddSiteDialog() {
       void showDialog((close) => <AddSiteDialog state={page()} close={() => close()} />);
@@ -40,7 +43,10 @@ export function createHomePageUi(browserModel: BrowserModel, page: () => EmptyTa
       ));
     },
     share(text, subject) {
-      void shareSheet.shareText(text, subject);
+      void shareSheet.shareText(text, subject).then((outcome) => {
+        // The web build has no share sheet: the link went to the clipboard, so say so.
+        if (outcome === 'copied') ToastUtil.showToast(currentLanguages().labelCopied, false);
+      });
     },
     requestCamera: () => permissions.requestCamera(),
     scanQr: () => openScreen('qrScanner'),

@@ -64,6 +64,12 @@ export interface AppColors {
   /** The mark of a field that must be filled, and the outline of a field being edited. */
   required: string;
   fieldFocus: string;
+  /**
+   * The bar that asks for a missing field: the required red as it shows over the page, made
+   * opaque so nothing behind the bar shows through its text.
+   */
+  requiredBar: string;
+  onRequiredBar: string;
   /** A neutral button fill (the push notice's Visit). */
   button: string;
   /** A disabled control's fill. */
@@ -155,6 +161,8 @@ const DAY: AppColors = {
   mediaTile: '#424242',
   shadowSoft: 'rgba(0,0,0,0.25)',
   required: 'rgba(229,57,53,0.6)',
+  requiredBar: '#ef8886',
+  onRequiredBar: '#212121',
   fieldFocus: '#43a047',
   button: '#e0e0e0',
   disabled: '#bdbdbd',
@@ -231,6 +239,8 @@ const NIGHT: AppColors = {
   mediaTile: '#424242',
   shadowSoft: 'rgba(0,0,0,0.5)',
   required: 'rgba(239,83,80,0.8)',
+  requiredBar: '#c34644',
+  onRequiredBar: '#ffffff',
   fieldFocus: '#66bb6a',
   button: '#424242',
   disabled: '#555555',

@@ -36,21 +36,30 @@ export const AlertDialogUtil = {
   showWithDrawDialog(rewardId: string): void {
     void showDialog((close) => <WithdrawDialog close={close} rewardId={rewardId} />, {
       barrierDismissible: false,
+      closeOnBack: true,
     });
   },
 
   showAppUpdate(skippable: boolean): void {
     void showDialog((close) => <AppUpdateDialog close={close} skippable={skippable} />, {
       barrierDismissible: false,
+      // Even the prompt that cannot be skipped gives way to the back key.
+      closeOnBack: true,
     });
   },
 
   showDataClear(): void {
-    void showDialog((close) => <DataClearDialog close={close} />, { barrierDismissible: false });
+    void showDialog((close) => <DataClearDialog close={close} />, {
+      barrierDismissible: false,
+      closeOnBack: true,
+    });
   },
 
   showHistoryClear(): void {
-    void showDialog((close) => <HistoryClearDialog close={close} />, { barrierDismissible: false });
+    void showDialog((close) => <HistoryClearDialog close={close} />, {
+      barrierDismissible: false,
+      closeOnBack: true,
+    });
   },
 };
 

@@ -76,6 +76,7 @@ export const WebViewTabAppBar = observer(function WebViewTabAppBar() {
   const gap = browserModel.getSettings().homePageEnabled ? <View style={styles.gap} /> : null;
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((v) => v + 1);
+  const [focused, setFocused] = useState(false);
 
   const showUrlInfo = () => {
     if (!mirror.url) return;
@@ -96,14 +97,17 @@ export const WebViewTabAppBar = observer(function WebViewTabAppBar() {
         <SimpleAutoCompleteTextFieldWebview
           suggestions={homeController.searchHistoryList}
           controller={state.searchController}
-          onFocusChanged={(hasFocus) => state.onFocusChanged(hasFocus)}
+          onFocusChanged={(hasFocus) => {
+            setFocused(hasFocus);
+            state.onFocusChanged(hasFocus);
+          }}
           textChanged={() => undefined}
           textSubmitted={(text) => {
             void state.submit(text).then(rebuild);
           }}
           placeholder={labels.labelSearchHint}
           placeholderTextColor={barColors.placeholder}
-          inputStyle={styles.input}
+          inputStyle={[styles.input, focused && styles.inputFocused]}
           testID="address-field"
         />
         <Pressable
@@ -166,7 +170,10 @@ const useStyles = themedStyles((c) => ({
     paddingLeft: 45,
     paddingRight: 10,
     paddingVertical: 10,
+    // The browser's square outline clashes with the round field; a ring in the accent follows it.
+    outlineWidth: 0,
   },
+  inputFocused: { boxShadow: `0px 0px 0px 2px ${c.primary}` },
   connection: { position: 'absolute', left: 8, top: 8, zIndex: 25 },
   gap: { width: 10 },
   action: { width: 35, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { registry } from '@/app/registry';
 import { NetworkImage } from '@/components/NetworkImage';
@@ -47,6 +55,7 @@ export function CustomAdsDialog(props: CustomAdsDialogProps) {
   const [skipVisible, setSkipVisible] = useState(false);
   const total = useRef(adSeconds(props.adDuration)).current;
   const [left, setLeft] = useState(total);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const { width, height } = useWindowDimensions();
   const bold = useHomeFont('bold');
   const closeRef = useRef(props.close);
@@ -105,8 +114,7 @@ export function CustomAdsDialog(props: CustomAdsDialogProps) {
     props.close();
   };
 
-  // The dialog host keeps every dialog within 90% of the screen's width.
-  const areaWidth = Math.min(width - 4, width * 0.9);
+  const areaWidth = width - 4;
   const areaHeight = height / 2 - 4;
   return (
     <View style={[styles.area, { width: areaWidth, height: areaHeight }]} testID="custom-ads-dialog">
@@ -116,7 +124,13 @@ export function CustomAdsDialog(props: CustomAdsDialogProps) {
         onPress={onClick}
         style={StyleSheet.absoluteFill}
       >
-        <NetworkImage uri={props.adImageOrVideo} contentFit="fill" style={StyleSheet.absoluteFill} />
+        <NetworkImage
+          uri={props.adImageOrVideo}
+          contentFit="fill"
+          style={stretch(areaWidth, areaHeight, natural)}
+          onNaturalSize={(w, h) => setNatural({ width: w, height: h })}
+          testID="ad-picture"
+        />
       </Pressable>
       <View style={[styles.controls, { left: width / 3, top: height / 2 - 55 }]} pointerEvents="box-none">
         {skipVisible ? (
@@ -130,6 +144,29 @@ export function CustomAdsDialog(props: CustomAdsDialogProps) {
       </View>
     </View>
   );
+}
+
+/**
+ * The picture fills the area, stretched. A drawing (SVG) keeps its own proportions inside any
+ * box it is given and may paint beyond its frame, so it is drawn at its own proportions across
+ * the width and then scaled to the area's height; the area clips what lies outside.
+ */
+function stretch(
+  width: number,
+  height: number,
+  natural: { width: number; height: number } | null,
+): StyleProp<ViewStyle> {
+  if (natural === null) return StyleSheet.absoluteFill;
+  const drawnHeight = (width * natural.height) / natural.width;
+  return {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width,
+    height: drawnHeight,
+    transformOrigin: 'top',
+    transform: [{ scaleY: height / drawnHeight }],
+  };
 }
 
 const useStyles = themedStyles((c) => ({

@@ -21,11 +21,11 @@ export function AddSiteDialog({ state, close }: { state: EmptyTabState; close: (
 
   const add = () => {
     const outcome = state.addSite(bangla, english, address);
-    const required = (text: string, color: string) =>
-      showSnackBar({ title: labels.labelRequired, text, position: 'top', color });
+    const required = (text: string, color: string, textColor?: string) =>
+      showSnackBar({ title: labels.labelRequired, text, position: 'top', color, textColor });
     switch (outcome) {
       case 'missingBangla':
-        required(labels.labelSiteNameBangla, palette.required);
+        required(labels.labelSiteNameBangla, palette.requiredBar, palette.onRequiredBar);
         return;
       case 'missingEnglish':
         required(labels.labelSiteNameEnglish, RED);

@@ -1,4 +1,4 @@
-import { createWebImageCache, WEB_CACHE_NAME } from './webImageCache';
+import { createWebImageCache, readableOrigins, WEB_CACHE_NAME } from './webImageCache';
 
 /** A Cache API stand-in over a map of address to response body. */
 function fakeCaches() {
@@ -115,5 +115,45 @@ describe('web image cache', () => {
     expect(cache.persistent).toBe(false);
     expect(await cache.resolve(A)).toBe('blob:only');
     await expect(cache.removeFile(A)).resolves.toBeUndefined();
+  });
+
+  it('leaves pictures of servers it may not read to the image view, without a request', async () => {
+    const disk = fakeCaches();
+    const fetched: string[] = [];
+    const cache = createWebImageCache({
+      caches: disk.storage,
+      fetch: (async (input: RequestInfo | URL) => {
+        fetched.push(String(input));
+        return new Response('picture');
+      }) as typeof fetch,
+      createObjectURL: () => 'blob:1',
+      revokeObjectURL: () => undefined,
+      canRead: readableOrigins(['http://127.0.0.1:8787/']),
+    });
+    // A site's icon, twice: the view shows it from its address and the console stays quiet.
+    expect(await cache.resolve('https://news.example/favicon.ico')).toBeNull();
+    expect(await cache.resolve('https://news.example/favicon.ico')).toBeNull();
+    expect(await cache.resolve(A)).toBe('blob:1');
+    expect(fetched).toEqual([A]);
+  });
+});
+
+describe('readable origins', () => {
+  const rule = readableOrigins([
+    'http://127.0.0.1:8787/api',
+    'https://app.example/index.html',
+    'not an address',
+  ]);
+  it.each([
+    ['http://127.0.0.1:8787/media/a.png', true],
+    ['https://app.example/assets/logo.png', true],
+    // Same host on another port or scheme is another origin.
+    ['http://127.0.0.1:8788/a.png', false],
+    ['http://app.example/logo.png', false],
+    ['https://news.example/favicon.ico', false],
+    ['data:image/png;base64,AAAA', false],
+    ['', false],
+  ])('%s → %s', (url, expected) => {
+    expect(rule(url)).toBe(expected);
   });
 });

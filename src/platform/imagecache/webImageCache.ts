@@ -12,6 +12,12 @@ export interface WebImageCacheDeps {
   fetch: typeof fetch;
   createObjectURL: (blob: Blob) => string;
   revokeObjectURL: (url: string) => void;
+  /**
+   * Whether the page may read the picture at `url` (its server allows it). Others are not
+   * fetched at all: the image view shows them from their address, and a refused read would
+   * only fill the console with errors. Default: every address.
+   */
+  canRead?: (url: string) => boolean;
 }
 
 /** Memory holds object addresses of the pictures; the Cache API holds their responses. */
@@ -21,6 +27,7 @@ export function createWebImageCache(deps: WebImageCacheDeps): ImageCache {
     deps.caches ? deps.caches.open(WEB_CACHE_NAME).catch(() => null) : Promise.resolve(null);
 
   async function load(url: string, generation: number): Promise<string | null> {
+    if (deps.canRead && !deps.canRead(url)) return null;
     try {
       const disk = await store();
       let response = disk ? await disk.match(url) : undefined;
@@ -56,4 +63,26 @@ export function createWebImageCache(deps: WebImageCacheDeps): ImageCache {
     },
   };
   return cache;
+}
+
+/** A `canRead` rule: addresses on one of the given origins. */
+export function readableOrigins(addresses: readonly string[]): (url: string) => boolean {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    const origin = originOf(address);
+    if (origin !== null) origins.add(origin);
+  }
+  return (url) => {
+    const origin = originOf(url);
+    return origin !== null && origins.has(origin);
+  };
+}
+
+function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }

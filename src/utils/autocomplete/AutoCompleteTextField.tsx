@@ -144,6 +144,8 @@ export class AutoCompleteTextFieldKey<T> {
 
 export interface AutoCompleteTextFieldProps<T> {
   suggestions: readonly T[];
+  /** Told when the field gains or loses the input focus. */
+  onFocusChanged?: (hasFocus: boolean) => void;
   itemSubmitted: (item: T) => void;
   itemBuilder: (item: T) => ReactNode;
   itemSorter: ItemSorter<T>;
@@ -230,8 +232,14 @@ export function AutoCompleteTextField<T>(props: AutoCompleteTextFieldProps<T>) {
         placeholder={props.placeholder}
         onChangeText={(text) => state.textChangedByUser(text)}
         onPressIn={() => state.updateOverlay(state.currentText)}
-        onFocus={() => state.focusChanged(true)}
-        onBlur={() => state.focusChanged(false)}
+        onFocus={() => {
+          props.onFocusChanged?.(true);
+          state.focusChanged(true);
+        }}
+        onBlur={() => {
+          props.onFocusChanged?.(false);
+          state.focusChanged(false);
+        }}
         onSubmitEditing={(e) => state.triggerSubmitted(e.nativeEvent.text)}
         keyboardType={props.keyboardType ?? 'default'}
         returnKeyType={props.textInputAction ?? 'go'}

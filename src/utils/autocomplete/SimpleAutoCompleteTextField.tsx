@@ -27,6 +27,7 @@ export interface SimpleAutoCompleteTextFieldProps {
   inputStyle?: StyleProp<TextStyle>;
   rowTextStyle?: StyleProp<TextStyle>;
   testID?: string;
+  onFocusChanged?: (hasFocus: boolean) => void;
 }
 
 /**
@@ -57,6 +58,7 @@ export function SimpleAutoCompleteTextField(props: SimpleAutoCompleteTextFieldPr
       style={props.style}
       inputStyle={props.inputStyle}
       testID={props.testID}
+      onFocusChanged={props.onFocusChanged}
       itemBuilder={(entry) => (
         <View style={styles.row}>
           <MaterialIcons name="history" size={12} color={colors.textSecondary} />
