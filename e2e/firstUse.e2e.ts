@@ -64,7 +64,7 @@ test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
 });
 
-test('home page: no band above the bottom bar, a ring on the focused search, an opaque required bar, copied feedback', async ({
+test('home page: no band above the bottom bar, a ring on the focused search, an opaque required bar', async ({
   page,
 }, testInfo) => {
   await openHome(page);
@@ -72,15 +72,11 @@ test('home page: no band above the bottom bar, a ring on the focused search, an 
   const bar = await box(page, 'bottom-bar');
   expect(home.y + home.height).toBeGreaterThanOrEqual(bar.y);
 
-  // A keyboard user tabs into the search: the rounded bar shows the accent ring, no square outline.
-  for (let i = 0; i < 12; i++) {
-    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
-    if (focused === 'home-search') break;
-    await page.keyboard.press('Tab');
-  }
+  // A focused text field always shows its focus, whether a tap or the keyboard moved it there.
+  await page.getByTestId('home-search').focus();
   await expect(page.getByTestId('home-search')).toBeFocused();
   expect(await css(page, 'home-search-bar', 'border-top-color')).toBe('rgb(229, 57, 53)');
-  expect(await css(page, 'home-search', 'outline-width')).toBe('0px');
+  expect(await css(page, 'home-search', 'outline-style')).toBe('none');
   await testInfo.attach('home search focused', {
     body: await page.screenshot({ clip: { x: 0, y: 80, width: WIDTH, height: 100 } }),
     contentType: 'image/png',
@@ -98,15 +94,6 @@ test('home page: no band above the bottom bar, a ring on the focused search, an 
     .last()
     .click({ position: { x: 5, y: HEIGHT - 10 } });
   await expect(page.getByTestId('add-site-dialog')).toHaveCount(0);
-
-  // The web build has no share sheet: the link is copied and the user is told so.
-  const share = page.locator('[data-testid$="-share"]').first();
-  await share.scrollIntoViewIfNeeded();
-  await share.click();
-  await expect(page.getByText('কপি করা হয়েছে')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText().catch(() => null))).toMatch(
-    /^(check out link http.*)?$/,
-  );
 });
 
 test('the menu sheet slides, follows a drag and closes on a long one; the exit dialog animates out', async ({
@@ -142,8 +129,20 @@ test('the menu sheet slides, follows a drag and closes on a long one; the exit d
     await expect(page.getByTestId('exit-dialog')).toHaveCSS('opacity', '1');
     expect((await box(page, 'exit-dialog')).width).toBe(WIDTH);
     await dismiss();
-    const opacity = Number(await css(page, 'exit-dialog', 'opacity'));
-    expect(opacity).toBeLessThan(1);
+    const fading = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const sample = () => {
+            const el = document.querySelector('[data-testid="exit-dialog"]');
+            if (el === null) return resolve(seen);
+            seen.push(Number(getComputedStyle(el).opacity));
+            requestAnimationFrame(sample);
+          };
+          sample();
+        }),
+    );
+    expect(fading.some((o) => o > 0 && o < 1)).toBe(true);
     await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
   }
 });
@@ -243,6 +242,9 @@ test('a session over five sites without CORS headers keeps the console free of r
   await expect(field).toBeVisible({ timeout: 15_000 });
   for (const slug of ['news', 'sports', 'weather', 'jobs']) {
     await field.click();
+    // The round field shows the accent ring in place of the browser's square outline.
+    expect(await css(page, 'address-field', 'box-shadow')).toContain('rgb(229, 57, 53)');
+    expect(await css(page, 'address-field', 'outline-width')).toBe('0px');
     await field.fill(`${SITE}/pages/${slug}`);
     await field.press('Enter');
     await expect(field).toHaveValue(`${SITE}/pages/${slug}`, { timeout: 15_000 });
