@@ -26,11 +26,18 @@ export async function startAll({
     started.push(['content service', service]);
   }
   if (existsSync(new URL('./page-host/server.mjs', import.meta.url))) {
-    const { startPageHost } = await import('./page-host/server.mjs');
+    const { appOriginPatternFor, startPageHost } = await import('./page-host/server.mjs');
     const protectedOrigins = process.env.ZORVAN_PROTECTED_ORIGINS
       ? undefined
       : [`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${contentPort}`];
-    started.push(['page host', await startPageHost({ port: pageHost, protectedOrigins })]);
+    started.push([
+      'page host',
+      await startPageHost({
+        port: pageHost,
+        protectedOrigins,
+        appOriginPattern: appOriginPatternFor(appPort),
+      }),
+    ]);
   }
   if (existsSync(new URL('./sample-site/server.mjs', import.meta.url))) {
     const { startSampleSite } = await import('./sample-site/server.mjs');

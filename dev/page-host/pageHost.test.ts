@@ -467,6 +467,21 @@ describe('questions for the app', () => {
       body: JSON.stringify(body),
     });
 
+  test.each([
+    ['http://127.0.0.1:8081', 200],
+    ['http://localhost:8081', 200],
+    ['http://127.0.0.1:3000', 403],
+    ['http://127.0.0.2:8081', 403],
+    ['http://localhost:18081', 403],
+  ])("the cookie jar answers %s only when it is the app's origin", async (origin, status) => {
+    const answer = await ask(pageHost, {
+      hostName: `127.0.0.1:${pageHost.port}`,
+      path: '/__zorvan/api/cookies',
+      headers: { origin },
+    });
+    expect(answer.status).toBe(status);
+  });
+
   test('a 401 becomes a login question; the credentials given are sent from then on', async () => {
     const hostName = pageHostName(site.url);
     const first = await ask(pageHost, { hostName, path: '/auth', headers: NAVIGATE });

@@ -4,6 +4,7 @@ import type { CookieJar } from './cookieJar.mjs';
 export declare const PROTOCOL_VERSION: number;
 export declare const DESKTOP_USER_AGENT: string;
 export declare const APP_ORIGIN_PATTERN: string;
+export declare function appOriginPatternFor(port: number): string;
 export declare const DEFAULT_PROTECTED_ORIGINS: string[];
 export declare function isLoopbackHost(host: string): boolean;
 

@@ -26,8 +26,13 @@ import { NetworkError, requestUpstream, TrustError } from './upstream.mjs';
 export const PROTOCOL_VERSION = 1;
 export const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
-/** The app runs on a loopback origin of its own; page origins are all *.localhost names. */
-export const APP_ORIGIN_PATTERN = '^https?://(127\\.\\d+\\.\\d+\\.\\d+|localhost|\\[::1\\])(:\\d+)?$';
+/**
+ * The app runs on a loopback origin of its own (page origins are all *.localhost names); a web
+ * page on any other loopback port is no app and gets neither the API nor a tab's channel.
+ */
+export const appOriginPatternFor = (port) =>
+  `^https?://(127\\.0\\.0\\.1|localhost|\\[::1\\]):${Number(port)}$`;
+export const APP_ORIGIN_PATTERN = appOriginPatternFor(8081);
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/;
 const MAX_BODY = 50 * 1024 * 1024;
