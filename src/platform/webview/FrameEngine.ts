@@ -632,11 +632,13 @@ export class FrameEngine implements InAppWebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.history.canGo(-1);
+    const pending = this.pendingTraverseIndex();
+    return pending === null ? this.history.canGo(-1) : this.history.peekAt(pending - 1) !== null;
   }
 
   async canGoForward(): Promise<boolean> {
-    return this.history.canGo(1);
+    const pending = this.pendingTraverseIndex();
+    return pending === null ? this.history.canGo(1) : this.history.peekAt(pending + 1) !== null;
   }
 
   async goBack(): Promise<void> {
@@ -647,11 +649,22 @@ export class FrameEngine implements InAppWebViewController {
     await this.go(1);
   }
 
+  /**
+   * Where back and forward count from: the entry a traversal under way is going to, else the
+   * current one. Two quick taps on Back go back two entries, as on a phone, even when the
+   * first one's page has not come yet.
+   */
+  private pendingTraverseIndex(): number | null {
+    return this.intent?.kind === 'traverse' && this.intent.index !== undefined ? this.intent.index : null;
+  }
+
   private async go(delta: number): Promise<void> {
-    const target = this.history.peek(delta);
+    const pending = this.pendingTraverseIndex();
+    const target = pending === null ? this.history.peek(delta) : this.history.peekAt(pending + delta);
     if (!target) return;
     const current = this.history.current;
     if (
+      pending === null &&
       target.entry.doc !== null &&
       current &&
       target.entry.doc === current.doc &&

@@ -51,6 +51,12 @@ export class TabHistory {
     return { index: this.index + delta, entry: this.entries[this.index + delta] };
   }
 
+  /** The entry at `index`, or null when there is none. */
+  peekAt(index: number): { index: number; entry: HistoryEntry } | null {
+    const entry = this.entries[index];
+    return entry ? { index, entry } : null;
+  }
+
   /** Makes the entry at `index` current and gives it its document's facts. */
   moveTo(index: number, update: Partial<HistoryEntry> = {}): void {
     if (index < 0 || index >= this.entries.length) return;
