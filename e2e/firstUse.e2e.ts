@@ -1,5 +1,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
+import { CONTROL_HEADERS } from './fixtures/contentService';
+
 // What a new user notices at once on a phone: the home page meeting the bottom bar, the focus
 // ring of the search fields, readable bars and feedback, sheets and dialogs that move and close
 // as a phone's do, full-width dialogs, the pop-up advertisement's layout and a quiet console.
@@ -9,7 +11,7 @@ const WIDTH = 390;
 const HEIGHT = 844;
 
 const control = (page: Page, path: string, data?: unknown) =>
-  page.request.post(`${SERVICE}/__control/${path}`, { data: data ?? {} });
+  page.request.post(`${SERVICE}/__control/${path}`, { data: data ?? {}, headers: CONTROL_HEADERS });
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
