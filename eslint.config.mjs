@@ -80,6 +80,12 @@ export default tseslint.config(
       'src/tab_viewer/**/*.{ts,tsx}',
       'src/utils/**/*.{ts,tsx}',
       'src/webview_tab/**/*.{ts,tsx}',
+      'src/pages/**/*.{ts,tsx}',
+      'src/profile/**/*.{ts,tsx}',
+      'src/qr/**/*.{ts,tsx}',
+      'src/downloader/**/*.{ts,tsx}',
+      'src/player/**/*.{ts,tsx}',
+      'src/video_player_src/**/*.{ts,tsx}',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

@@ -6,13 +6,14 @@ import { CustomPopupMenuItem, MenuRowIcon, MenuRowText, showPopupMenu } from '@/
 import { useAppFont } from '@/app/fonts';
 import MaterialCommunityIcons from '@/components/CommunityIcons';
 import { useLanguages } from '@/localization/Languages';
+import { fixedColors } from '@/theme/mediaColors';
 import { useAppColors } from '@/theme/useAppColors';
 
 /** The row menu's values; there is no 2. */
 export const RowMenuValue = { newTab: 1, share: 3, delete: 4, deleteAll: 5 } as const;
 export type RowMenuValue = (typeof RowMenuValue)[keyof typeof RowMenuValue];
 
-const ICON_GREY = '#979797';
+const ICON_GREY = fixedColors.rowMenuIcon;
 
 /** The three-dot button of a favourites or history row; resolves the chosen entry through `onChoose`. */
 export function RowMenuButton({

@@ -10,7 +10,7 @@ import { NetworkImage } from '@/components/NetworkImage';
 import { HomeController } from '@/controller/HomeController';
 import { audio } from '@/platform/audio';
 import { keepAwake } from '@/platform/keepawake';
-import { mediaColors } from '@/video_player_src/mediaColors';
+import { mediaColors } from '@/theme/mediaColors';
 import { useMediaTexts } from '@/video_player_src/mediaTexts';
 import { PanelGradient } from '@/video_player_src/PanelGradient';
 

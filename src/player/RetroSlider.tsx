@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
-import { mediaColors } from '@/video_player_src/mediaColors';
+import { mediaColors } from '@/theme/mediaColors';
 
 const TRACK_HEIGHT = 2;
 const THUMB_RADIUS = 5;

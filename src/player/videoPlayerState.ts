@@ -1,5 +1,6 @@
 import type { KeepAwake } from '@/platform/keepawake/types';
 import type { VideoController, VideoService } from '@/platform/video/types';
+import { mediaColors } from '@/theme/mediaColors';
 import { logError } from '@/utils/log';
 import { CinveroController } from '@/video_player_src/CinveroController';
 import { CinveroProgressColors } from '@/video_player_src/CinveroProgressColors';
@@ -12,10 +13,10 @@ export interface VideoItemSource {
 }
 
 export const FLOATING_PLAYER_COLORS = new CinveroProgressColors({
-  playedColor: '#F44336',
-  handleColor: '#2196F3',
-  backgroundColor: '#9E9E9E',
-  bufferedColor: '#8BC34A',
+  playedColor: mediaColors.floatingPlayed,
+  handleColor: mediaColors.floatingHandle,
+  backgroundColor: mediaColors.floatingTrack,
+  bufferedColor: mediaColors.floatingBuffered,
 });
 
 /** The floating video player's state: the panel mode and the video it owns. */

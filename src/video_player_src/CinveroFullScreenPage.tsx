@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import type { ScreenProps } from '@/app/screens';
+import { mediaColors } from '@/theme/mediaColors';
 
 import { CinveroControllerProvider } from './CinveroContext';
-import { mediaColors } from './mediaColors';
 import { PlayerWithControls } from './PlayerWithControls';
 
 /** Takes this page out of the stack wherever it stands, leaving any page above it in place. */

@@ -1,3 +1,5 @@
+import { mediaColors } from '@/theme/mediaColors';
+
 /** The four paints of a seek bar. */
 export class CinveroProgressColors {
   readonly playedFill: string;
@@ -6,10 +8,10 @@ export class CinveroProgressColors {
   readonly backgroundFill: string;
 
   constructor({
-    playedColor = 'rgba(255,0,0,0.7)',
-    bufferedColor = 'rgba(30,30,200,0.2)',
-    handleColor = 'rgb(200,200,200)',
-    backgroundColor = 'rgba(200,200,200,0.5)',
+    playedColor = mediaColors.progressPlayed,
+    bufferedColor = mediaColors.progressBuffered,
+    handleColor = mediaColors.progressHandle,
+    backgroundColor = mediaColors.progressBackground,
   }: { playedColor?: string; bufferedColor?: string; handleColor?: string; backgroundColor?: string } = {}) {
     this.playedFill = playedColor;
     this.bufferedFill = bufferedColor;

@@ -3,12 +3,12 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/components/CommunityIcons';
+import { mediaColors } from '@/theme/mediaColors';
 
 import { useVideoValue } from './CinveroContext';
 import { CinveroProgressColors } from './CinveroProgressColors';
 import { formatDuration } from './formatDuration';
 import { Fade } from './MaterialControls';
-import { mediaColors } from './mediaColors';
 import { MediaError } from './MediaError';
 import { showPlaybackSpeedDialog } from './PlaybackSpeedDialog';
 import { ProgressBar, type ProgressBarLook } from './ProgressBar';
@@ -23,10 +23,10 @@ const CUPERTINO_BAR: ProgressBarLook = {
 };
 // This bar always paints with its own set.
 const CUPERTINO_COLORS = new CinveroProgressColors({
-  playedColor: 'rgba(255,255,255,0.47)',
-  handleColor: '#FFFFFF',
-  bufferedColor: 'rgba(255,255,255,0.235)',
-  backgroundColor: 'rgba(255,255,255,0.08)',
+  playedColor: mediaColors.cupertinoPlayed,
+  handleColor: mediaColors.cupertinoHandle,
+  bufferedColor: mediaColors.cupertinoBuffered,
+  backgroundColor: mediaColors.cupertinoTrack,
 });
 const blur = Platform.OS === 'web' ? ({ backdropFilter: 'blur(10px)' } as object) : null;
 

@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { mediaColors } from '@/theme/mediaColors';
+
 import { useVideoValue } from './CinveroContext';
 import { formatDuration } from './formatDuration';
-import { mediaColors } from './mediaColors';
 import { MediaError } from './MediaError';
 import { PanelGradient } from './PanelGradient';
 import { ProgressBar, type ProgressBarLook } from './ProgressBar';

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
+import { mediaColors } from '@/theme/mediaColors';
 
-import { mediaColors } from './mediaColors';
 import { useMediaTexts } from './mediaTexts';
 
 /** What a player shows in place of a video or sound that cannot be played. */

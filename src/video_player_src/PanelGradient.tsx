@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { mediaColors } from './mediaColors';
+import { mediaColors } from '@/theme/mediaColors';
 
 let nextId = 1;
 

@@ -3,8 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showModalBottomSheet } from '@/app/dialogs';
-
-import { mediaColors } from './mediaColors';
+import { mediaColors } from '@/theme/mediaColors';
 
 /** A speed as the sheet writes it: at least one digit after the point (1.0, 1.25). */
 export function speedLabel(speed: number): string {

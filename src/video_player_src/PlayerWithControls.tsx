@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isAndroid } from '@/platform/os';
 import { video } from '@/platform/video';
+import { mediaColors } from '@/theme/mediaColors';
 
 import { useCinveroController, useVideoValue } from './CinveroContext';
 import { CupertinoControls } from './CupertinoControls';
 import { MaterialControls } from './MaterialControls';
-import { mediaColors } from './mediaColors';
 
 /** The screen's longer side over its shorter side: the frame is always landscape-shaped. */
 export function frameRatio(width: number, height: number): number {

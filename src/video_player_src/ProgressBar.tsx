@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { VideoController, VideoValue } from '@/platform/video/types';
+import { mediaColors } from '@/theme/mediaColors';
 
 import type { CinveroProgressColors } from './CinveroProgressColors';
 import { barSegments, seekTargetMs } from './seekMath';
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   part: { position: 'absolute', borderRadius: 4 },
   handle: { position: 'absolute' },
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: mediaColors.black,
     shadowOpacity: 0.3,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 0.2 },

@@ -3,13 +3,14 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBrowserModelNoListen, useWebViewModel } from '@/app/providers';
+import { fixedColors } from '@/theme/mediaColors';
 import { useAppColors } from '@/theme/useAppColors';
 import { ColorUtils } from '@/utils/ColorUtils';
 import type { JavaScriptConsoleResult } from '@/webview_tab/JavaScriptConsoleResult';
 
 import { clearConsole, evaluateJavaScript, HistoryCursor } from './consoleRun';
 
-const ARROW_BLUE = '#2196F3';
+const ARROW_BLUE = fixedColors.consoleArrow;
 const BLACK = 0xff000000;
 const TRANSPARENT = 0x00000000;
 
