@@ -15,6 +15,7 @@ import { useMediaTexts } from '@/video_player_src/mediaTexts';
 import { PanelGradient } from '@/video_player_src/PanelGradient';
 
 import { FloatingAudioPlayerState, sliderValue, timeLabel } from './audioPlayerState';
+import { ExpandButton } from './ExpandButton';
 import { RetroSlider } from './RetroSlider';
 import { SlideIn } from './SlideIn';
 
@@ -143,15 +144,7 @@ export const FloatingAudioPlayer = observer(function FloatingAudioPlayer() {
             <View style={[styles.miniDisc, { bottom: H / 17 }]} pointerEvents="none">
               <Disc uri={homeController.audioImage} radius={35} />
             </View>
-            <Pressable
-              style={[styles.expand, { top: H / 150 }]}
-              accessibilityRole="button"
-              accessibilityLabel="Expand"
-              testID="audio-expand"
-              onPress={() => state.hideAudioIcon()}
-            >
-              <MaterialIcons name="keyboard-arrow-up" size={30} color={mediaColors.icon} />
-            </Pressable>
+            <ExpandButton top={H / 150} testID="audio-expand" onPress={() => state.hideAudioIcon()} />
           </View>
         ) : null}
       </View>
@@ -226,20 +219,6 @@ const styles = StyleSheet.create({
   miniTitle: { color: mediaColors.white, fontSize: 13 },
   miniDes: { color: mediaColors.white, fontSize: 12 },
   miniDisc: { position: 'absolute', left: 10 },
-  expand: {
-    position: 'absolute',
-    right: 20,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: mediaColors.accent,
-    shadowColor: mediaColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    elevation: 3,
-  },
   ring: { backgroundColor: mediaColors.white, alignItems: 'center', justifyContent: 'center' },
   dotOuter: {
     position: 'absolute',

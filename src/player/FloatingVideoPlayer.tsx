@@ -16,6 +16,7 @@ import { MediaError } from '@/video_player_src/MediaError';
 import { useMediaTexts } from '@/video_player_src/mediaTexts';
 import { PanelGradient } from '@/video_player_src/PanelGradient';
 
+import { ExpandButton } from './ExpandButton';
 import { SlideIn } from './SlideIn';
 import { FloatingVideoPlayerState } from './videoPlayerState';
 
@@ -91,15 +92,7 @@ export const FloatingVideoPlayer = observer(function FloatingVideoPlayer() {
               </Text>
               {closeButton(30, mediaColors.icon)}
             </View>
-            <Pressable
-              style={[styles.expand, { top: H / 150 }]}
-              accessibilityRole="button"
-              accessibilityLabel="Expand"
-              testID="video-expand"
-              onPress={() => state.hideAudioIcon()}
-            >
-              <MaterialIcons name="keyboard-arrow-up" size={30} color={mediaColors.icon} />
-            </Pressable>
+            <ExpandButton top={H / 150} testID="video-expand" onPress={() => state.hideAudioIcon()} />
           </View>
         ) : null}
       </View>
@@ -126,18 +119,4 @@ const styles = StyleSheet.create({
   title: { color: mediaColors.white, fontSize: 15 },
   mini: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   miniTitle: { color: mediaColors.white, fontSize: 13 },
-  expand: {
-    position: 'absolute',
-    right: 20,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: mediaColors.accent,
-    shadowColor: mediaColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    elevation: 3,
-  },
 });
