@@ -1,0 +1,167 @@
+// The line between the app and the bridge script in one frame. Messages are trusted only from
+// the frame's own window, from a page-host page origin, and (after the hand-shake) with this
+// view's channel token, which the bridge keeps from the page's own scripts. Only messages of the
+// document on screen get through: a late message of the page being left is dropped.
+import { settings } from '@/config/settings';
+import { logError } from '@/utils/log';
+
+import { isBridgeMessage, num, type Payload, PROTOCOL_VERSION, randomToken, text } from './bridgeProtocol';
+import { isPageOriginOf } from './pageHostAddress';
+
+const QUERY_TIMEOUT_MS = 5000;
+
+export interface BridgeAnswer {
+  ok: boolean;
+  value?: unknown;
+  error?: string;
+}
+
+export interface FrameChannelEvents {
+  /** The options the bridge starts a document with. */
+  bridgeOptions(): Payload;
+  /** A message of the document on screen (replies are taken here and never reach it). */
+  onBridgeMessage(type: string, payload: Payload): void;
+  /** The frame loaded a document without the bridge (an image, about:blank, a data: page). */
+  onPlainDocument(): void;
+}
+
+export class FrameChannel {
+  private frame: HTMLIFrameElement | null = null;
+  private readonly token = randomToken();
+  private bridgeOrigin: string | null = null;
+  private docId: string | null = null;
+  private readySinceLoad = false;
+  private readonly replies = new Map<number, (answer: BridgeAnswer | null) => void>();
+  private nextReply = 1;
+
+  constructor(private readonly events: FrameChannelEvents) {}
+
+  /** The bridge's id of the document on screen; null for a document without the bridge. */
+  get doc(): string | null {
+    return this.docId;
+  }
+
+  attach(frame: HTMLIFrameElement): void {
+    this.frame = frame;
+    window.addEventListener('message', this.onMessage);
+    frame.addEventListener('load', this.onFrameLoad);
+  }
+
+  detach(): void {
+    window.removeEventListener('message', this.onMessage);
+    this.frame?.removeEventListener('load', this.onFrameLoad);
+    this.frame = null;
+    for (const resolve of this.replies.values()) resolve(null);
+    this.replies.clear();
+  }
+
+  /**
+   * Forgets the document on screen before the frame shows a blank one the app reports itself:
+   * that frame load (whenever it fires) is not a page.
+   */
+  forgetDocument(): void {
+    this.readySinceLoad = true;
+    this.bridgeOrigin = null;
+    this.docId = null;
+  }
+
+  private onMessage = (event: MessageEvent): void => {
+    const frame = this.frame;
+    if (!frame || event.source === null || event.source !== frame.contentWindow) return;
+    if (!isPageOriginOf(event.origin, settings.pageHostUrl)) return;
+    const data: unknown = event.data;
+    if (!isBridgeMessage(data)) return;
+    if (data.type === 'ready') {
+      this.readySinceLoad = true;
+      (event.source as Window).postMessage(
+        {
+          zorvan: 'app',
+          v: PROTOCOL_VERSION,
+          type: 'connect',
+          channel: this.token,
+          options: this.events.bridgeOptions(),
+        },
+        event.origin,
+      );
+      return;
+    }
+    if (data.channel !== this.token) return;
+    if (data.type === 'start' || data.type === 'interstitial') {
+      this.docId = data.doc;
+      this.bridgeOrigin = event.origin;
+    } else if (data.doc !== this.docId) {
+      return;
+    }
+    const payload = data.payload ?? {};
+    if (data.type === 'reply') {
+      this.reply(payload);
+      return;
+    }
+    this.events.onBridgeMessage(data.type, payload);
+  };
+
+  private onFrameLoad = (): void => {
+    if (this.readySinceLoad) {
+      this.readySinceLoad = false;
+      return;
+    }
+    this.bridgeOrigin = null;
+    this.docId = null;
+    this.events.onPlainDocument();
+  };
+
+  private reply(p: Payload): void {
+    const id = num(p.id);
+    const resolve = this.replies.get(id);
+    if (!resolve) return;
+    this.replies.delete(id);
+    resolve({ ok: p.ok === true, value: p.value, error: text(p.error) ?? undefined });
+  }
+
+  /** Sends a command to the bridge; false when no bridge document is on screen. */
+  command(type: string, extra: Payload = {}): boolean {
+    const target = this.frame?.contentWindow;
+    if (!target || !this.bridgeOrigin) return false;
+    target.postMessage(
+      { zorvan: 'app', v: PROTOCOL_VERSION, channel: this.token, type, ...extra },
+      this.bridgeOrigin,
+    );
+    return true;
+  }
+
+  /** A command the bridge answers; null without a bridge, on detach, or after 5 s. */
+  ask(type: string, extra: Payload): Promise<BridgeAnswer | null> {
+    const id = this.nextReply++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.replies.delete(id);
+        resolve(null);
+      }, QUERY_TIMEOUT_MS);
+      this.replies.set(id, (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      });
+      if (!this.command(type, { id, ...extra })) {
+        clearTimeout(timer);
+        this.replies.delete(id);
+        resolve(null);
+      }
+    });
+  }
+
+  async query(what: string): Promise<unknown> {
+    const answer = await this.ask('query', { what });
+    return answer?.ok ? answer.value : null;
+  }
+
+  /** Sends the frame to `target` in place of its entry (the window's history is never touched). */
+  replaceFrame(target: string): void {
+    const frame = this.frame;
+    if (!frame) return;
+    try {
+      frame.contentWindow?.location.replace(target);
+    } catch (error) {
+      logError('frame navigation failed', error);
+    }
+  }
+}
