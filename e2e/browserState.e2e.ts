@@ -93,3 +93,63 @@ test('a favourite stored with a favicon width of "16" is still a favourite after
       { url, title: 'First', favicon: { url: `${url}/icon.png`, rel: 'icon', width: 16, height: 16 } },
     ]);
 });
+
+test('restored tabs off screen wait with their stored title, then load when shown and walk their history', async ({
+  page,
+}) => {
+  const tab = (path: string, title: string, tabIndex: number) => ({
+    url: `${site.origin}${path}`,
+    title,
+    favicon: null,
+    tabIndex,
+    progress: 1,
+    isDesktopMode: false,
+    isIncognitoMode: false,
+    isSecure: false,
+  });
+  await page.goto('/');
+  await page.evaluate(
+    (state) => {
+      localStorage.clear();
+      localStorage.setItem('browser', JSON.stringify(state));
+    },
+    {
+      favorites: [],
+      webViewTabs: [tab('/first', 'Stored first', 0), tab('/counter', 'Stored counter', 1)],
+      currentTabIndex: 0,
+    },
+  );
+  const before = site.loads('/counter');
+  await page.goto('/');
+  await expect(shownPage(page, 0)).toHaveText('First page');
+  await expect(page.getByTestId('tab-view-1').locator('iframe')).toHaveCount(0);
+
+  await page.getByTestId('bottom-tab').click();
+  await expect(page.getByTestId('tab-card-title-1')).toHaveText('Stored counter');
+  await expect(page.getByTestId('tab-card-url-1')).toHaveText(`${site.origin}/counter`);
+  expect(site.loads('/counter')).toBe(before);
+
+  await page.getByTestId('tab-card-1').click({ position: { x: 40, y: 20 } });
+  await expect(shownPage(page, 1)).toHaveText('Counter page');
+  await expect(page.getByTestId('address-field')).toHaveValue(`${site.origin}/counter`);
+  expect(site.loads('/counter')).toBe(before + 1);
+
+  // The late tab has a history of its own: a new address, then Backward and Forward.
+  await page.getByTestId('address-field').fill(`${site.origin}/second`);
+  await page.getByTestId('address-field').press('Enter');
+  await expect(shownPage(page, 1)).toHaveText('Second page');
+  await page.getByTestId('bottom-backward').click();
+  await expect(shownPage(page, 1)).toHaveText('Counter page');
+  await expect(page.getByTestId('address-field')).toHaveValue(`${site.origin}/counter`);
+  await page.getByTestId('bottom-forward').click();
+  await expect(shownPage(page, 1)).toHaveText('Second page');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (JSON.parse(localStorage.getItem('zorvan.kv.SP_HISTORY') ?? '[]') as { link: string }[]).map(
+          (e) => new URL(e.link).pathname,
+        ),
+      ),
+    )
+    .toEqual(expect.arrayContaining(['/counter', '/second']));
+});

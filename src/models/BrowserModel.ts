@@ -318,7 +318,8 @@ export class BrowserModel extends ChangeNotifier {
     this.addFavorites(state.favorites);
     this.addWebArchives(state.webArchives);
     this.updateSettings(state.settings);
-    this.addTabs(state.tabs.map((webViewModel) => new WebViewTab({ webViewModel })));
+    // Only the tab on screen loads now; the others load when the user first brings them up.
+    this.addTabs(state.tabs.map((webViewModel) => new WebViewTab({ webViewModel, loadWhenShown: true })));
     const n = this._webViewTabs.length;
     const wanted = Math.min(state.currentTabIndex ?? this._currentTabIndex, n - 1);
     if (wanted >= 0) this.showTab(wanted);

@@ -17,7 +17,10 @@ import { WebViewTabState } from './WebViewTabState';
 
 installPageToolHooks();
 
-/** The page surface of one tab; created once per tab and kept mounted for the tab's life. */
+/**
+ * The page surface of one tab; created once per tab and kept mounted for the tab's life. A
+ * restored tab makes its web view the first time it is on screen and keeps it from then on.
+ */
 export function WebViewTabView({ tab }: { tab: WebViewTab }) {
   // Both are watched so the tab builds again at each of their notifications.
   const browserModel = useBrowserModel();
@@ -36,17 +39,20 @@ export function WebViewTabView({ tab }: { tab: WebViewTab }) {
 
   useScreenLifetime(state, () => state.initState());
 
-  const options = state.creationOptions(browserModel.getSettings());
-  const overlay = state.isCurrentTab(mirror) ? webViewTabHooks.pageAdOverlay?.(state) : null;
+  const onScreen = state.isCurrentTab(mirror);
+  if (onScreen) tab.markShown();
+  const overlay = onScreen ? webViewTabHooks.pageAdOverlay?.(state) : null;
   return (
     <View style={styles.tab} testID={`webview-tab-${tab.key.id}`}>
       <View style={[StyleSheet.absoluteFill, { opacity: state.opacity }]}>
-        <InAppWebView
-          windowId={tab.webViewModel.windowId}
-          initialUrlRequest={tab.webViewModel.url ? { url: tab.webViewModel.url, headers: {} } : null}
-          initialOptions={options}
-          {...state.events}
-        />
+        {tab.waitsToBeShown ? null : (
+          <InAppWebView
+            windowId={tab.webViewModel.windowId}
+            initialUrlRequest={tab.webViewModel.url ? { url: tab.webViewModel.url, headers: {} } : null}
+            initialOptions={state.creationOptions(browserModel.getSettings())}
+            {...state.events}
+          />
+        )}
       </View>
       {overlay ?? null}
     </View>
