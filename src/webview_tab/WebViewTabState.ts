@@ -1,16 +1,13 @@
 import type { HomeController } from '@/controller/HomeController';
 import type { BrowserModel } from '@/models/BrowserModel';
 import type { BrowserSettings } from '@/models/BrowserSettings';
-import { Category } from '@/models/home/Category';
-import { RowBatch } from '@/models/RowBatch';
-import { MAX_TAB_ROWS, WebViewModel } from '@/models/WebViewModel';
+import { WebViewModel } from '@/models/WebViewModel';
 import { lifecycle as platformLifecycle } from '@/platform/lifecycle';
 import type { AppLifecycleState, Lifecycle } from '@/platform/lifecycle/types';
 import { externalLinking } from '@/platform/linking';
 import type { ExternalLinking } from '@/platform/linking/types';
 import { isAndroid, isIOS } from '@/platform/os';
 import {
-  type ConsoleMessage,
   type CreateWindowAction,
   type DownloadStartRequest,
   type HitTestResult,
@@ -21,7 +18,6 @@ import {
   type InAppWebViewController,
   type InAppWebViewEvents,
   type InAppWebViewGroupOptions,
-  type LoadedResource,
   type NavigationAction,
   NavigationActionPolicy,
   type PermissionRequest,
@@ -31,18 +27,14 @@ import {
   ServerTrustAuthResponseAction,
   type ServerTrustChallenge,
 } from '@/platform/webview/types';
-import { TextEditingController } from '@/utils/autocomplete/TextEditingController';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import { DateTimeUtil } from '@/utils/DateTimeUtil';
 import { log, logError } from '@/utils/log';
-import { Util } from '@/utils/Util';
 
-import { consoleRowFor } from './consoleRow';
-import { chooseFavicon } from './faviconChoice';
+import { guarded } from './handlerGuards';
 import { type WebViewTabHooks, webViewTabHooks } from './hooks';
-import { intentLink, isWebAddress } from './intentLink';
-import type { JavaScriptConsoleResult } from './JavaScriptConsoleResult';
 import { decideNavigation } from './navigationDecision';
+import { HttpAuthLogin, trustsServer } from './tabChallenges';
+import { TabPageLoad } from './TabPageLoad';
 import { WebViewTab } from './WebViewTab';
 
 /** What the tab reads and writes of the app's controller. */
@@ -85,25 +77,6 @@ const PRIVACY_PICKS = [1, 2, 3];
 const FADE_IN_MS = 150;
 const PAGE_AD_CLEAR_MS = 4000;
 
-/** A handler's failure ends that handler only: it is logged and the tab goes on. */
-function guarded<A extends unknown[], R>(label: string, body: (...args: A) => Promise<R>, fallback: R) {
-  return async (...args: A): Promise<R> => {
-    try {
-      return await body(...args);
-    } catch (error) {
-      logError(label, error);
-      return fallback;
-    }
-  };
-}
-
-/** Starts `request` now and waits for it later; a failure before the wait is not lost. */
-function started<T>(request: Promise<T> | null): Promise<T | null> {
-  if (request === null) return Promise.resolve(null);
-  request.catch(() => undefined);
-  return request;
-}
-
 /**
  * The state of one mounted tab: owns the web view's controller, feeds every event of the web
  * view into the tab's own model and, while the tab is the one on screen, into the mirror.
@@ -114,11 +87,10 @@ export class WebViewTabState extends ChangeNotifier {
   webViewController: InAppWebViewController | null = null;
   opacity = 0.0;
   isWindowClosed = false;
-  readonly httpAuthUsernameController = new TextEditingController();
-  readonly httpAuthPasswordController = new TextEditingController();
+  private readonly httpAuth = new HttpAuthLogin();
+  readonly httpAuthUsernameController = this.httpAuth.username;
+  readonly httpAuthPasswordController = this.httpAuth.password;
   errorImage = '';
-  /** Loads started in this tab; the error page shows only if none started after its failure. */
-  loadCount = 0;
 
   private readonly browserModel: BrowserModel;
   private readonly mirror: WebViewModel;
@@ -129,15 +101,7 @@ export class WebViewTabState extends ChangeNotifier {
   private readonly random: () => number;
   private unsubscribeLifecycle: (() => void) | null = null;
   private mounted = false;
-  private readonly consoleRows = new RowBatch<JavaScriptConsoleResult>((rows) => {
-    this.webViewModel.appendJavaScriptConsoleResults(rows);
-    this.mirrorIfCurrent();
-  }, MAX_TAB_ROWS);
-  private readonly resourceRows = new RowBatch<LoadedResource>((rows) => {
-    this.webViewModel.appendLoadedResources(rows);
-    this.mirrorIfCurrent();
-  }, MAX_TAB_ROWS);
-
+  private readonly pageLoad: TabPageLoad;
   constructor(deps: WebViewTabStateDeps) {
     super();
     this.tab = deps.tab;
@@ -149,6 +113,11 @@ export class WebViewTabState extends ChangeNotifier {
     this.hooks = deps.hooks ?? webViewTabHooks;
     this.httpAuthDialog = deps.httpAuthDialog ?? null;
     this.random = deps.random ?? Math.random;
+    this.pageLoad = new TabPageLoad(this, {
+      linking: this.linking,
+      mirror: () => this.mirrorIfCurrent(),
+      loadError: (url, code, message) => this.hooks.onLoadError?.(this, url, code, message),
+    });
   }
 
   /** The browser model, for the page tools that open tabs (the advertisement overlay). */
@@ -181,12 +150,10 @@ export class WebViewTabState extends ChangeNotifier {
     this.mounted = false;
     this.webViewController = null;
     this.webViewModel.webViewController = null;
-    this.httpAuthUsernameController.dispose();
-    this.httpAuthPasswordController.dispose();
+    this.httpAuth.dispose();
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
-    this.consoleRows.dispose();
-    this.resourceRows.dispose();
+    this.pageLoad.dispose();
     if (this.tab.key.currentState === this) this.tab.key.currentState = null;
     super.dispose();
   }
@@ -283,67 +250,42 @@ export class WebViewTabState extends ChangeNotifier {
     undefined,
   );
 
-  onLoadStart = guarded(
-    'load start',
-    async (_controller: InAppWebViewController, url: string | null) => {
-      this.loadCount++;
-      const model = this.webViewModel;
-      const address = url ?? '';
-      model.isSecure = Util.urlIsSecure(address);
-      model.url = url;
-      model.loaded = false;
-      this.resourceRows.clear();
-      this.consoleRows.clear();
-      model.setLoadedResources([]);
-      model.setJavaScriptConsoleResults([]);
-      this.mirrorIfCurrent();
-      if (address.startsWith('intent://')) await this.openIntent(address);
-    },
-    undefined,
-  );
-
-  /** An Android intent address: its inner web address is opened outside, then shown here too. */
-  private async openIntent(address: string): Promise<void> {
-    const link = intentLink(address);
-    if (!isWebAddress(link) || !(await this.linking.canOpen(link)))
-      throw new Error(`Could not launch ${link}`);
-    await this.linking.open(link);
-    await this.webViewController?.loadUrl({ url: link });
+  /** Loads started in this tab; the error page shows only if none started after its failure. */
+  get loadCount(): number {
+    return this.pageLoad.loadCount;
   }
 
-  onLoadStop = guarded(
-    'load stop',
-    async (_controller: InAppWebViewController, url: string | null) => {
-      const model = this.webViewModel;
-      const controller = this.webViewController;
-      if (controller) {
-        const color = await controller.getMetaThemeColor();
-        if (color !== null) this.homeController.set('tabColor', color);
-      }
-      model.url = url;
-      model.favicon = null;
-      model.loaded = true;
-      const certificate = started(controller ? controller.getCertificate() : null);
-      const title = started(controller ? controller.getTitle() : null);
-      const favicons = started(controller ? controller.getFavicons() : null);
-      if ((await certificate) === null && !Util.isLocalizedContent(url ?? '')) model.isSecure = false;
-      const pageTitle = await title;
-      if (controller) model.title = pageTitle;
-      const icons = await favicons;
-      if (icons && icons.length > 0) chooseFavicon(icons, model.favicon, (icon) => (model.favicon = icon));
-      this.mirrorIfCurrent();
-    },
-    undefined,
-  );
+  get onLoadStart() {
+    return this.pageLoad.onLoadStart;
+  }
 
-  onLoadError = guarded(
-    'load error',
-    async (_controller: InAppWebViewController, url: string | null, code: number, message: string) => {
-      log('load error', code, url);
-      await this.hooks.onLoadError?.(this, url, code, message);
-    },
-    undefined,
-  );
+  get onLoadStop() {
+    return this.pageLoad.onLoadStop;
+  }
+
+  get onLoadError() {
+    return this.pageLoad.onLoadError;
+  }
+
+  get onProgressChanged() {
+    return this.pageLoad.onProgressChanged;
+  }
+
+  get onUpdateVisitedHistory() {
+    return this.pageLoad.onUpdateVisitedHistory;
+  }
+
+  get onTitleChanged() {
+    return this.pageLoad.onTitleChanged;
+  }
+
+  get onConsoleMessage() {
+    return this.pageLoad.onConsoleMessage;
+  }
+
+  get onLoadResource() {
+    return this.pageLoad.onLoadResource;
+  }
 
   /** Shows the load-error page text for `url`; null when the tab has no web view any more. */
   loadErrorPage(html: string, url: string | null): Promise<void> | null {
@@ -357,51 +299,6 @@ export class WebViewTabState extends ChangeNotifier {
       historyUrl: url,
     });
   }
-
-  onProgressChanged = (_controller: InAppWebViewController, progress: number): void => {
-    this.webViewModel.progress = progress / 100;
-    this.mirrorIfCurrent();
-  };
-
-  onUpdateVisitedHistory = guarded(
-    'visited address',
-    async (_controller: InAppWebViewController, url: string | null) => {
-      const controller = this.webViewController;
-      if (!controller) return;
-      const model = this.webViewModel;
-      const shown = await controller.getUrl();
-      // The error page is shown from text ("data:"); the failed address is what was visited.
-      model.url = shown === null || shown.startsWith('data:') ? url : shown;
-      model.title = await controller.getTitle();
-      this.mirrorIfCurrent();
-      const entry = Category.of({
-        title: model.title,
-        titleBn: DateTimeUtil.getCurrentTime(),
-        contentDate: DateTimeUtil.getCurrentDate(),
-        link: url,
-        bannerImage: url,
-      });
-      if (!model.isIncognitoMode) {
-        this.homeController
-          .addHistoryList(entry)
-          .catch((error: unknown) => logError('history not stored', error));
-      }
-    },
-    undefined,
-  );
-
-  onTitleChanged = (_controller: InAppWebViewController, title: string | null): void => {
-    this.webViewModel.title = title;
-    this.mirrorIfCurrent();
-  };
-
-  onConsoleMessage = (_controller: InAppWebViewController, message: ConsoleMessage): void => {
-    this.consoleRows.push(consoleRowFor(message));
-  };
-
-  onLoadResource = (_controller: InAppWebViewController, resource: LoadedResource): void => {
-    this.resourceRows.push(resource);
-  };
 
   /** Every navigation gets an answer; a failure of the platform cancels it. */
   shouldOverrideUrlLoading = guarded(
@@ -468,10 +365,7 @@ export class WebViewTabState extends ChangeNotifier {
       _controller: InAppWebViewController,
       challenge: ServerTrustChallenge,
     ): Promise<ServerTrustAuthResponse> => {
-      if (challenge.androidError === null && challenge.iosError === null) {
-        return { action: ServerTrustAuthResponseAction.PROCEED };
-      }
-      if (isIOS() && challenge.iosError === 4) return { action: ServerTrustAuthResponseAction.PROCEED };
+      if (trustsServer(challenge)) return { action: ServerTrustAuthResponseAction.PROCEED };
       this.webViewModel.isSecure = false;
       this.mirrorIfCurrent();
       return { action: ServerTrustAuthResponseAction.CANCEL };
@@ -479,39 +373,16 @@ export class WebViewTabState extends ChangeNotifier {
     { action: ServerTrustAuthResponseAction.CANCEL },
   );
 
-  /** The protection space the login fields were last filled for. */
-  private lastAuthSpace: string | null = null;
-
-  /**
-   * The login fields are filled again only for the same protection space (host, port, protocol,
-   * realm), so a login never travels to another site; the password is cleared after each answer.
-   * An incognito tab's login is kept for the session only.
-   */
+  /** The login for a page that asks for one, through the "Login" dialog. */
   onReceivedHttpAuthRequest = guarded(
     'http authentication',
     async (
       _controller: InAppWebViewController,
       challenge: HttpAuthenticationChallenge,
-    ): Promise<HttpAuthResponse> => {
-      const s = challenge.protectionSpace;
-      const space = `${s.protocol}://${s.host}:${s.port}/${s.realm ?? ''}`;
-      if (this.lastAuthSpace !== space) {
-        this.httpAuthUsernameController.text = '';
-        this.httpAuthPasswordController.text = '';
-      }
-      this.lastAuthSpace = space;
-      try {
-        const proceed = await this.createHttpAuthDialog(challenge);
-        return {
-          username: this.httpAuthUsernameController.text.trim(),
-          password: this.httpAuthPasswordController.text,
-          permanentPersistence: !this.webViewModel.isIncognitoMode,
-          action: proceed ? HttpAuthResponseAction.PROCEED : HttpAuthResponseAction.CANCEL,
-        };
-      } finally {
-        this.httpAuthPasswordController.text = '';
-      }
-    },
+    ): Promise<HttpAuthResponse> =>
+      this.httpAuth.answer(challenge, this.webViewModel.isIncognitoMode, () =>
+        this.createHttpAuthDialog(challenge),
+      ),
     { username: '', password: '', permanentPersistence: false, action: HttpAuthResponseAction.CANCEL },
   );
 
