@@ -23,7 +23,10 @@ const androidPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE', // downloads and saved pages before scoped storage
   'android.permission.WRITE_EXTERNAL_STORAGE', // the storage permission asked at start-up, before scoped storage
   'android.permission.POST_NOTIFICATIONS', // push notices and the download manager's notifications
-  'android.permission.WAKE_LOCK', // the players' wake lock and push delivery
+  'android.permission.WAKE_LOCK', // the players' wake lock, push delivery and running downloads
+  'android.permission.FOREGROUND_SERVICE', // downloads that go on in the background (before Android 14)
+  'android.permission.FOREGROUND_SERVICE_DATA_SYNC', // the same service's type
+  'android.permission.RUN_USER_INITIATED_JOBS', // downloads that go on in the background (Android 14 and later)
 ];
 const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW', // Expo's default set
@@ -31,6 +34,7 @@ const blockedPermissions = [
   'android.permission.WRITE_SETTINGS', // expo-brightness, for the system setting; the app dims only its own window
   'android.permission.RECEIVE_BOOT_COMPLETED', // expo-notifications, for scheduled notices the app never makes
   'android.permission.ACCESS_WIFI_STATE', // expo-network, for Wi-Fi details the app never reads
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION', // the background downloader; downloads always show one
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -101,6 +105,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-sharing',
     'expo-web-browser',
+    // Its iOS part: the app delegate hands background-session events to it. On Android it uses
+    // react-native-mmkv's MMKV, so the plugin adds none of its own.
+    '@kesha-antonov/react-native-background-downloader',
+    // Kept logins need no Face ID; the plugin also leaves them out of Android's backups.
+    ['expo-secure-store', { faceIDPermission: false }],
   ],
   extra: {
     contentServiceBaseUrl: env('ZORVAN_CONTENT_SERVICE_URL', 'http://127.0.0.1:8787'),

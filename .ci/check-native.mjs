@@ -149,6 +149,24 @@ check('ios: every usage description the app needs is present', () => {
 
 const read = (root, file) => fs.readFileSync(path.join(root, file), 'utf8');
 
+check('ios: the app delegate hands background download sessions to the downloader', () => {
+  if (!appFolder) return 'no iOS app';
+  const delegate = read(dir, `ios/${appFolder}/AppDelegate.swift`);
+  return /handleEventsForBackgroundURLSession/.test(delegate) && /RNBackgroundDownloader/.test(delegate)
+    ? null
+    : 'AppDelegate.swift does not pass background URL session events on';
+});
+
+check('android: kept logins (secure store) are left out of backups', () => {
+  if (!manifest) return 'no manifest';
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const rules = application?.$?.['android:dataExtractionRules'];
+  const backup = application?.$?.['android:fullBackupContent'];
+  if (rules !== '@xml/secure_store_data_extraction_rules' || backup !== '@xml/secure_store_backup_rules')
+    return `backup rules are ${rules ?? 'none'} / ${backup ?? 'none'}`;
+  return null;
+});
+
 check('without the service files, no push service is set up', () => {
   if (fs.existsSync(path.join(dir, 'android/app/google-services.json'))) return 'google-services.json copied';
   if (/com\.google\.gms\.google-services/.test(read(dir, 'android/app/build.gradle')))

@@ -1,35 +1,66 @@
-import { Directory, Paths } from 'expo-file-system';
+import {
+  completeHandler,
+  createDownloadTask,
+  getExistingDownloadTasks,
+  setConfig,
+} from '@kesha-antonov/react-native-background-downloader';
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
+import { createMMKV } from 'react-native-mmkv';
 
+import { log } from '@/utils/log';
+
+import {
+  type DownloaderLibrary,
+  PhoneDownloader,
+  type StoredTask,
+  type TaskListStore,
+} from './PhoneDownloader';
 import type { Downloader } from './types';
 
 const trim = (uri: string) => uri.replace(/\/+$/, '');
 
-// Phones have no background download service wired in yet: every start is refused (null), so
-// callers record nothing and show no progress that would never come.
-export const downloader: Downloader = {
-  capabilities: { pause: false, notifications: false },
-  pathSeparator: '/',
-  async initialize() {},
-  registerCallback() {},
-  async enqueue() {
-    return null;
-  },
-  async loadTasks() {
-    return [];
-  },
-  async pause() {},
-  async resume() {
-    return null;
-  },
-  async retry() {
-    return null;
-  },
-  async cancel() {},
-  async remove() {},
-  async open() {
-    return false;
-  },
+const library: DownloaderLibrary = {
+  setConfig,
+  createDownloadTask,
+  getExistingDownloadTasks,
+  completeHandler,
+};
+
+const TASKS_KEY = 'tasks';
+
+/** The task list in a store of its own, read back only as far as it is well formed. */
+function taskListStore(): TaskListStore {
+  let mmkv: ReturnType<typeof createMMKV> | null = null;
+  const open = () => (mmkv ??= createMMKV({ id: 'zorvan-downloads' }));
+  return {
+    load() {
+      const text = open().getString(TASKS_KEY);
+      if (!text) return [];
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list)) return [];
+      return list.filter(
+        (t): t is StoredTask =>
+          typeof t === 'object' &&
+          t !== null &&
+          typeof t.taskId === 'string' &&
+          typeof t.url === 'string' &&
+          typeof t.savedDir === 'string' &&
+          typeof t.status === 'number' &&
+          (t.filename === null || typeof t.filename === 'string'),
+      );
+    },
+    save(tasks) {
+      open().set(TASKS_KEY, JSON.stringify(tasks));
+    },
+  };
+}
+
+const folders: Pick<
+  Downloader,
+  'downloadFolder' | 'documentsFolder' | 'externalStorageFolder' | 'folderExists' | 'createFolder' | 'head'
+> = {
   async head(url) {
     try {
       const response = await fetch(url, { method: 'HEAD' });
@@ -40,6 +71,8 @@ export const downloader: Downloader = {
       return null;
     }
   },
+  // The app's own files folder stands for Android's external storage folder: since scoped
+  // storage an app writes only there without asking for more.
   async downloadFolder() {
     return Platform.OS === 'android' ? trim(Paths.document.uri) : `${trim(Paths.document.uri)}/Download`;
   },
@@ -60,3 +93,31 @@ export const downloader: Downloader = {
     new Directory(path).create({ idempotent: true });
   },
 };
+
+export const downloader: Downloader = new PhoneDownloader({
+  library,
+  store: taskListStore(),
+  platform: folders,
+  files: {
+    exists: (uri) => new File(uri).exists,
+    list(folderUri) {
+      try {
+        return new Directory(folderUri)
+          .list()
+          .filter((entry) => entry instanceof File)
+          .map((entry) => decodeURIComponent(entry.uri.slice(entry.uri.lastIndexOf('/') + 1)));
+      } catch {
+        return [];
+      }
+    },
+    move: (from, to) => new File(from).moveSync(new File(to)),
+    delete: (uri) => new File(uri).delete(),
+  },
+  // A phone opens a file by handing it to an app that takes its type: the share sheet offers them.
+  async openFile(uri) {
+    if (!(await Sharing.isAvailableAsync())) return false;
+    await Sharing.shareAsync(uri);
+    return true;
+  },
+  log: (tag) => log('downloader', tag),
+});

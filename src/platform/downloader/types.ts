@@ -71,7 +71,10 @@ export interface Downloader {
   /** Pauses a running or enqueued task; nothing for other states or unknown ids. */
   pause(taskId: string): Promise<void>;
 
-  /** Continues a paused task under a new id (null when the id is unknown or not paused). */
+  /**
+   * Continues a paused task; answers the id it goes on under from now on (the web build gives it
+   * a new one), or null when the id is unknown or not paused.
+   */
   resume(taskId: string): Promise<string | null>;
 
   /** Starts a failed or canceled task again under a new id (null when that cannot be). */
