@@ -7,6 +7,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './dev/chromium.mjs';
 // The content service's control API and push sender want this secret; the servers and the
 // test workers inherit it from here (the workers load this file again and keep it).
 process.env.ZORVAN_TEST_SECRET ||= randomBytes(24).toString('hex');
+// Likewise the page host's API secret, so that the tests may call that API as the app does.
+process.env.ZORVAN_PAGE_HOST_SECRET ||= randomBytes(24).toString('hex');
 
 export default defineConfig({
   testDir: './e2e',

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 import { PORTS, startAll } from './servers.mjs';
 
-const { started, close } = await startAll({ app: null });
+const { started, close, pageHostSecret } = await startAll({ app: null });
 for (const [name, s] of started) console.log(`${name}: ${s.url}`);
 
 // Metro leaves child processes behind when only its own process is ended, so it gets a
@@ -12,8 +12,14 @@ for (const [name, s] of started) console.log(`${name}: ${s.url}`);
 const metro = spawn('npx', ['expo', 'start', '--web', '--port', String(PORTS.app)], {
   stdio: 'inherit',
   detached: true,
-  // Expo would otherwise rewrite tsconfig.json on start.
-  env: { ...process.env, BROWSER: 'none', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+  // Expo would otherwise rewrite tsconfig.json on start. Metro hands the app the page host's
+  // secret (metro.config.js), as the app's own server does for the exported build.
+  env: {
+    ...process.env,
+    BROWSER: 'none',
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    ZORVAN_PAGE_HOST_SECRET: pageHostSecret,
+  },
 });
 console.log(`\nMetro serves the app at http://127.0.0.1:${PORTS.app}/ once it has bundled (Ctrl+C to stop)`);
 

@@ -3,6 +3,13 @@ export interface WebServer {
   port: number;
   close(): Promise<void>;
 }
-export function startWebServer(options?: { root?: string; port?: number; host?: string }): Promise<WebServer>;
+export declare const PAGE_HOST_SECRET_META: string;
+export function startWebServer(options?: {
+  root?: string;
+  port?: number;
+  host?: string;
+  /** Written into index.html for the app (a `<meta>` named PAGE_HOST_SECRET_META). */
+  pageHostSecret?: string | null;
+}): Promise<WebServer>;
 export function isHashedAsset(file: string): boolean;
 export function pickEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null;

@@ -43,8 +43,30 @@ export function pickEncoding(acceptEncoding) {
   return null;
 }
 
-export function startWebServer({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
+/** The `<meta>` name the app reads the page host's API secret from (see pageHostSecret.ts). */
+export const PAGE_HOST_SECRET_META = 'zorvan-page-host-secret';
+
+// The page is the one thing only the app's own origin can read (no CORS, and CORP keeps other
+// origins from even loading it), so the page host's secret goes there and nowhere else.
+function withSecret(raw, secret) {
+  const html = raw.toString('utf8');
+  // Into the head, or else after the doctype (before it the page would lose standards mode).
+  const opening = /<head(\s[^>]*)?>/i.exec(html) ?? /^\s*<!doctype[^>]*>/i.exec(html);
+  const end = opening ? opening.index + opening[0].length : 0;
+  const meta = `<meta name="${PAGE_HOST_SECRET_META}" content="${secret}">`;
+  return Buffer.from(html.slice(0, end) + meta + html.slice(end));
+}
+
+export function startWebServer({
+  root = 'dist',
+  port = 8081,
+  host = '127.0.0.1',
+  pageHostSecret = null,
+} = {}) {
+  if (pageHostSecret !== null && !/^[A-Za-z0-9_-]{16,256}$/.test(pageHostSecret))
+    throw new Error('the page host secret must be 16 to 256 letters, digits, "-" or "_"');
   const base = resolve(root);
+  const page = join(base, 'index.html');
   // Bodies by path, read and compressed once per modification time.
   const cache = new Map();
 
@@ -52,7 +74,8 @@ export function startWebServer({ root = 'dist', port = 8081, host = '127.0.0.1' 
     const stat = statSync(file);
     const hit = cache.get(file);
     if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit;
-    const raw = readFileSync(file);
+    const read = readFileSync(file);
+    const raw = pageHostSecret && file === page ? withSecret(read, pageHostSecret) : read;
     const entry = {
       mtimeMs: stat.mtimeMs,
       size: stat.size,
@@ -85,7 +108,7 @@ export function startWebServer({ root = 'dist', port = 8081, host = '127.0.0.1' 
     } catch {
       // Not there: the app's own routes fall back to the page.
     }
-    return join(base, 'index.html');
+    return page;
   };
 
   const handle = (req, res) => {

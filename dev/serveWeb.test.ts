@@ -5,7 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { isHashedAsset, pickEncoding, startWebServer, type WebServer } from './serve-web.mjs';
+import {
+  isHashedAsset,
+  PAGE_HOST_SECRET_META,
+  pickEncoding,
+  startWebServer,
+  type WebServer,
+} from './serve-web.mjs';
 
 interface Answer {
   status: number;
@@ -106,4 +112,61 @@ describe('encoding choice and asset names', () => {
     ['metadata.json', false],
     ['favicon.ico', false],
   ])('%s hashed: %s', (name, expected) => expect(isHashedAsset(name)).toBe(expected));
+});
+
+describe("the page host's secret in the app's page", () => {
+  const SECRET = 'run-secret_0123456789abcdef';
+  let server: WebServer;
+  let root: string;
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'serve-web-secret-'));
+    mkdirSync(join(root, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!DOCTYPE html><html><head><title>app</title></head><body></body></html>',
+    );
+    writeFileSync(join(root, BUNDLE), SCRIPT);
+    server = await startWebServer({ root, port: 0, pageHostSecret: SECRET });
+  });
+  afterAll(() => server.close());
+
+  const metaOf = (html: string) =>
+    new RegExp(`<meta name="${PAGE_HOST_SECRET_META}" content="([^"]*)">`).exec(html)?.[1] ?? null;
+
+  test.each(['/', '/index.html', '/some/route/of/the/app'])(
+    'the page at %s carries it, readable by the app alone',
+    async (path) => {
+      const page = await ask(server, path, { Origin: 'http://zv.abc.localhost:8788' });
+      expect(metaOf(page.body.toString())).toBe(SECRET);
+      expect(page.body.toString()).toMatch(/^<!DOCTYPE html><html><head><meta /);
+      // No other origin may read it (no CORS) or load it as a script (CORP).
+      expect(page.headers['access-control-allow-origin']).toBeUndefined();
+      expect(page.headers['cross-origin-resource-policy']).toBe('same-origin');
+    },
+  );
+
+  test('no other file carries it', async () => {
+    expect((await ask(server, BUNDLE)).body.toString()).toBe(SCRIPT);
+  });
+
+  test.each([
+    ['<html><body>app</body></html>', /^<meta /],
+    ['<!doctype html><body>app</body>', /^<!doctype html><meta /],
+    ['<HTML><HEAD lang="bn"><title>a</title></HEAD></HTML>', /^<HTML><HEAD lang="bn"><meta /],
+  ])('a page shaped %s gets it where it stays in the head', async (html, shape) => {
+    const dir = mkdtempSync(join(tmpdir(), 'serve-web-shape-'));
+    writeFileSync(join(dir, 'index.html'), html);
+    const other = await startWebServer({ root: dir, port: 0, pageHostSecret: SECRET });
+    const body = (await ask(other, '/')).body.toString();
+    await other.close();
+    expect(metaOf(body)).toBe(SECRET);
+    expect(body).toMatch(shape);
+  });
+
+  test.each(['short', 'has space in it 0123456789', 'quote"0123456789abcdef'])(
+    'a secret %j that could not go into a header or an attribute is refused',
+    (secret) => {
+      expect(() => startWebServer({ root, port: 0, pageHostSecret: secret })).toThrow(/page host secret/);
+    },
+  );
 });

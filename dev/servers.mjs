@@ -3,6 +3,7 @@
 // Used by `npm start`, `npm run dev` and by the browser tests.
 import { existsSync } from 'node:fs';
 
+import { makeSecret } from './page-host/appSecret.mjs';
 import { startWebServer } from './serve-web.mjs';
 
 export const PORTS = { app: 8081, content: 8787, pageHost: 8788, site: 8789 };
@@ -14,9 +15,12 @@ export async function startAll({
   site = PORTS.site,
 } = {}) {
   const started = [];
+  // One secret per run (or ZORVAN_PAGE_HOST_SECRET) between the app and the page host's API;
+  // the app's server hands it to the app in its page. Under Metro, metro.config.js does.
+  const pageHostSecret = makeSecret();
   // The app's server starts first so that its real port (also for port 0) reaches the others;
   // with `app: null` Metro serves the app on its usual port.
-  const appServer = app === null ? null : await startWebServer({ port: app });
+  const appServer = app === null ? null : await startWebServer({ port: app, pageHostSecret });
   const appPort = appServer?.port ?? PORTS.app;
   let contentPort = content;
   if (existsSync(new URL('./content-service/server.mjs', import.meta.url))) {
@@ -36,6 +40,7 @@ export async function startAll({
         port: pageHost,
         protectedOrigins,
         appOriginPattern: appOriginPatternFor(appPort),
+        secret: pageHostSecret,
       }),
     ]);
   }
@@ -46,6 +51,7 @@ export async function startAll({
   if (appServer) started.push(['app', appServer]);
   return {
     started,
+    pageHostSecret,
     close: () => Promise.all(started.map(([, s]) => s.close())),
   };
 }

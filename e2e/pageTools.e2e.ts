@@ -2,17 +2,20 @@ import { X509Certificate } from 'node:crypto';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { PAGE_HOST, PAGE_HOST_HEADERS } from './fixtures/pageHost';
 import { LOGIN, type PageToolsSite, startPageToolsSite } from './fixtures/pagetools/server';
 
 // The tab's page tools against servers made here: the load-error page and downloads.
 let site: PageToolsSite;
 
-const PAGE_HOST = process.env.ZORVAN_PAGE_HOST_URL ?? 'http://127.0.0.1:8788';
-
 test.beforeAll(async ({ playwright }) => {
   site = await startPageToolsSite();
   const api = await playwright.request.newContext();
-  await api.post(`${PAGE_HOST}/__zorvan/api/trust-anchors`, { data: { pem: site.rootPem } });
+  const trusted = await api.post(`${PAGE_HOST}/__zorvan/api/trust-anchors`, {
+    data: { pem: site.rootPem },
+    headers: PAGE_HOST_HEADERS,
+  });
+  if (!trusted.ok()) throw new Error(`the page host took no trust anchor (${trusted.status()})`);
   await api.dispose();
 });
 test.afterAll(async () => {

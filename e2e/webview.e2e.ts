@@ -1,10 +1,8 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 
 import { makeTestChain } from '../dev/page-host/testChain.mjs';
+import { PAGE_HOST, PAGE_HOST_HEADERS } from './fixtures/pageHost';
 import { AUTH_PASSWORD, AUTH_USER, type FixtureSite, startFixtureSite } from './fixtures/site/server';
-
-// The page host the exported app was built against (its setting pageHostUrl).
-const PAGE_HOST = process.env.ZORVAN_PAGE_HOST_URL ?? 'http://127.0.0.1:8788';
 
 interface StoredTab {
   url: string | null;
@@ -34,6 +32,7 @@ test.beforeAll(async ({ playwright, baseURL }) => {
   });
   const answer = await api.post(`${PAGE_HOST}/__zorvan/api/trust-anchors`, {
     data: { pem: trusted.rootPem },
+    headers: PAGE_HOST_HEADERS,
   });
   testChainTrusted = answer.ok();
   await api.dispose();

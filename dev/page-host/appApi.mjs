@@ -1,7 +1,8 @@
-// The app's API of the page host (on its loopback address, for the app's origin only, JSON
-// bodies only): cookies, challenge answers, logins, navigations the app starts, pages made from
+// The app's API of the page host (on its loopback address, for the app's origin and its secret
+// only, JSON bodies only): cookies, challenge answers, logins, navigations the app starts, pages made from
 // text, saved pages, downloads, the reachability probe and the tests' trust anchors.
 import { pageOrigin } from './address.mjs';
+import { carriesSecret, SECRET_HEADER } from './appSecret.mjs';
 import { ARCHIVE_LIMITS, buildArchive, openArchive } from './archive.mjs';
 import { MhtError } from './mht.mjs';
 import { probe } from './probe.mjs';
@@ -24,6 +25,7 @@ export function createAppApi(ctx) {
     downloads,
     testApi,
     appOrigin,
+    secret,
     port,
     addTrustAnchor,
     sendJson,
@@ -41,7 +43,7 @@ export function createAppApi(ctx) {
     return {
       'access-control-allow-origin': origin,
       'access-control-allow-methods': 'GET, POST, DELETE',
-      'access-control-allow-headers': 'content-type',
+      'access-control-allow-headers': `content-type, ${SECRET_HEADER}`,
       vary: 'Origin',
     };
   }
@@ -71,6 +73,12 @@ export function createAppApi(ctx) {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
+      return;
+    }
+    // Every page runs on this machine and may ask too (a form posts without any Origin): only
+    // the secret tells the app from a page.
+    if (!carriesSecret(req, secret)) {
+      sendJson(res, 403, { error: 'forbidden' }, cors);
       return;
     }
     const url = new URL(req.url ?? '/', 'http://api.invalid');

@@ -95,6 +95,7 @@ function request(
           host: host ?? `127.0.0.1:${pageHost.port}`,
           ...(text === undefined ? {} : { 'content-type': 'application/json' }),
           ...(origin ? { origin } : {}),
+          ...(path.startsWith('/__zorvan/api/') ? { 'x-zorvan-page-host-secret': pageHost.secret } : {}),
         },
       },
       (res) => {

@@ -37,6 +37,7 @@ function ask(
         headers: {
           host: hostName ?? `127.0.0.1:${pageHost.port}`,
           ...(text === undefined ? {} : { 'content-type': 'application/json' }),
+          ...(path.startsWith('/__zorvan/api/') ? { 'x-zorvan-page-host-secret': pageHost.secret } : {}),
           ...headers,
         },
       },

@@ -79,7 +79,12 @@ function api(path: string, body: unknown, origin = APP_ORIGIN): Promise<Answer> 
         port: pageHost.port,
         path,
         method: 'POST',
-        headers: { 'content-type': 'application/json', origin, 'content-length': Buffer.byteLength(text) },
+        headers: {
+          'content-type': 'application/json',
+          origin,
+          'content-length': Buffer.byteLength(text),
+          'x-zorvan-page-host-secret': pageHost.secret,
+        },
       },
       (res) => {
         const chunks: Buffer[] = [];

@@ -34,7 +34,13 @@ function ask(
         port: pageHost.port,
         path,
         method,
-        headers: { host: hostName, ...length, ...headers },
+        // The app's own requests carry its secret; a test leaves it out by naming it ''.
+        headers: {
+          host: hostName,
+          ...length,
+          ...(path.startsWith('/__zorvan/api/') ? { 'x-zorvan-page-host-secret': pageHost.secret } : {}),
+          ...headers,
+        },
       },
       (res) => {
         let text = '';
@@ -541,6 +547,61 @@ describe('questions for the app', () => {
     await answerChallenge(question.id, { action: 'proceed' });
     const shown = await ask(pageHost, { hostName: pageHostName(untrusted.url), headers: NAVIGATE });
     expect(shown.body).toContain('<title>Home</title>');
+  });
+});
+
+describe("the app API's secret", () => {
+  const apiHost = () => `127.0.0.1:${pageHost.port}`;
+
+  // Pages run on this machine: a form posts without an Origin, a script may name any origin it
+  // likes through a proxy of its own. Only the secret tells the app apart.
+  test.each([
+    ['GET', '/'],
+    ['GET', '/__zorvan/api/cookies'],
+    ['DELETE', '/__zorvan/api/cookies'],
+    ['GET', '/__zorvan/api/credentials'],
+    ['POST', '/__zorvan/api/credentials/password'],
+    ['POST', '/__zorvan/api/nav'],
+    ['POST', '/__zorvan/api/data'],
+    ['POST', '/__zorvan/api/download'],
+    ['POST', '/__zorvan/api/trust-anchors'],
+  ])('%s %s answers 403 without the secret, with a wrong one and with one too long', async (method, path) => {
+    for (const secret of ['', 'x'.repeat(pageHost.secret.length), pageHost.secret + 'x']) {
+      const answer = await ask(pageHost, {
+        hostName: apiHost(),
+        path,
+        method,
+        headers: {
+          origin: APP_ORIGIN,
+          'content-type': 'application/json',
+          'x-zorvan-page-host-secret': secret,
+        },
+        body: '{}',
+      });
+      expect([path, secret.length, answer.status]).toEqual([path, secret.length, 403]);
+      expect(answer.body).not.toContain(pageHost.secret);
+    }
+  });
+
+  test("the app's preflight needs no secret and lets the app send it", async () => {
+    const answer = await ask(pageHost, {
+      hostName: apiHost(),
+      path: '/__zorvan/api/cookies',
+      method: 'OPTIONS',
+      headers: { origin: APP_ORIGIN, 'x-zorvan-page-host-secret': '' },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-headers']).toContain('x-zorvan-page-host-secret');
+  });
+
+  test('each start makes its own secret unless one is given; a malformed one is refused', async () => {
+    const other = await startPageHost({ port: 0 });
+    const given = await startPageHost({ port: 0, secret: 'given-secret-0123456789' });
+    await Promise.all([other.close(), given.close()]);
+    expect(other.secret).not.toBe(pageHost.secret);
+    expect(other.secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(given.secret).toBe('given-secret-0123456789');
+    expect(() => startPageHost({ port: 0, secret: 'too short' })).toThrow(/page host secret/);
   });
 });
 

@@ -16,6 +16,8 @@ export interface PageHostOptions {
   /** Enables POST /__zorvan/api/trust-anchors (tests); default from ZORVAN_PAGE_HOST_TEST_API=1. */
   testApi?: boolean;
   appOriginPattern?: string;
+  /** What the app sends in `x-zorvan-page-host-secret`; default ZORVAN_PAGE_HOST_SECRET, else random. */
+  secret?: string;
   desktopUserAgent?: string;
   timeoutMs?: number;
   /** Origins pages may not reach through the page host (the app's own servers). */
@@ -26,6 +28,8 @@ export interface PageHost {
   url: string;
   port: number;
   jar: CookieJar;
+  /** The API's secret, for the process that started the page host (never print it). */
+  secret: string;
   close(): Promise<void>;
 }
 

@@ -15,6 +15,7 @@ import zlib from 'node:zlib';
 import * as codec from './address.mjs';
 import { decodePageHost, fromPageUrl, pageOrigin, toPageUrl } from './address.mjs';
 import { createAppApi } from './appApi.mjs';
+import { makeSecret } from './appSecret.mjs';
 import { createArchivePages } from './archivePages.mjs';
 import { authorization, parseChallenge } from './auth.mjs';
 import { CookieJar } from './cookieJar.mjs';
@@ -280,6 +281,7 @@ export function startPageHost({
   extraCaCerts = [],
   testApi = process.env.ZORVAN_PAGE_HOST_TEST_API === '1',
   appOriginPattern = APP_ORIGIN_PATTERN,
+  secret: givenSecret,
   desktopUserAgent = DESKTOP_USER_AGENT,
   timeoutMs = 30000,
   protectedOrigins = process.env.ZORVAN_PROTECTED_ORIGINS
@@ -290,6 +292,7 @@ export function startPageHost({
 } = {}) {
   if (!isLoopbackHost(host))
     throw new Error(`page host: refusing to listen on ${host}; only loopback addresses are allowed`);
+  const secret = makeSecret(givenSecret);
   const protectedKeys = new Set(protectedOrigins.map((o) => originKey(new URL(o))));
   const appOrigin = new RegExp(appOriginPattern);
   const jar = new CookieJar();
@@ -912,6 +915,7 @@ export function startPageHost({
     downloads,
     testApi,
     appOrigin,
+    secret,
     port: () => actualPort,
     addTrustAnchor: (pem) => {
       trustAnchors = [...trustAnchors, pem];
@@ -967,6 +971,7 @@ export function startPageHost({
         url: `http://${shown}:${actualPort}`,
         port: actualPort,
         jar,
+        secret,
         close: () =>
           new Promise((done) => {
             clearInterval(sweeper);

@@ -42,6 +42,8 @@ interface Running {
 export interface WebDownloaderDeps {
   store: DownloadStore;
   pageHostUrl: string;
+  /** The headers of a page host API request (its secret and the JSON type). */
+  apiHeaders?: () => Promise<Record<string, string>>;
   fetch?: typeof fetch;
   /** Hands a finished file to the browser (saves it); false when it cannot. */
   save?: (blob: Blob, name: string) => boolean;
@@ -61,11 +63,13 @@ export class WebDownloader implements Downloader {
   private callback: DownloadCallback | null = null;
   private ready: Promise<void> | null = null;
   private readonly fetcher: typeof fetch;
+  private readonly apiHeaders: () => Promise<Record<string, string>>;
   private readonly now: () => number;
   private next = 0;
 
   constructor(private readonly deps: WebDownloaderDeps) {
     this.fetcher = deps.fetch ?? ((...args) => fetch(...args));
+    this.apiHeaders = deps.apiHeaders ?? (async () => ({ 'content-type': 'application/json' }));
     this.now = deps.now ?? Date.now;
   }
 
@@ -205,7 +209,7 @@ export class WebDownloader implements Downloader {
     try {
       const response = await this.fetcher(`${this.deps.pageHostUrl}/__zorvan/api/head`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: await this.apiHeaders(),
         body: JSON.stringify({ url }),
         credentials: 'omit',
       });
@@ -251,7 +255,7 @@ export class WebDownloader implements Downloader {
     try {
       const response = await this.fetcher(`${this.deps.pageHostUrl}/__zorvan/api/download`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: await this.apiHeaders(),
         body: JSON.stringify({ url: task.url, headers: task.headers, offset }),
         credentials: 'omit',
         signal: control.abort.signal,

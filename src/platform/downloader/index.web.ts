@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { pageHostHeaders } from '@/platform/webview/pageHostSecret';
 
 import { indexedDbDownloadStore } from './downloadStore';
 import type { Downloader } from './types';
@@ -22,5 +23,6 @@ function saveToDisk(blob: Blob, name: string): boolean {
 export const downloader: Downloader = new WebDownloader({
   store: indexedDbDownloadStore,
   pageHostUrl: settings.pageHostUrl.replace(/\/$/, ''),
+  apiHeaders: () => pageHostHeaders(true),
   save: saveToDisk,
 });

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { pageHostHeaders } from '@/platform/webview/pageHostSecret';
 import { logError } from '@/utils/log';
 
 import type { Ping, PingError, PingReply } from './types';
@@ -10,7 +11,7 @@ const INTERVAL_MS = 1000;
 async function probe(host: string, signal: AbortSignal): Promise<PingReply> {
   const response = await fetch(`${settings.pageHostUrl.replace(/\/$/, '')}/__zorvan/api/probe`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: await pageHostHeaders(true),
     body: JSON.stringify({ host }),
     credentials: 'omit',
     signal,

@@ -1,5 +1,7 @@
 import { settings } from '@/config/settings';
 
+import { pageHostHeaders } from './pageHostSecret';
+
 /** Reads at most `limit` bytes of a response body; the rest is not waited for. */
 export async function readCapped(response: Response, limit: number): Promise<Uint8Array | null> {
   if (!response.ok || !response.body) return null;
@@ -33,7 +35,7 @@ export async function fetchBytes(url: string, limit: number, timeoutMs: number):
   try {
     const response = await fetch(`${settings.pageHostUrl.replace(/\/$/, '')}/__zorvan/api/download`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: await pageHostHeaders(true),
       body: JSON.stringify({ url }),
       credentials: 'omit',
       signal: abort.signal,

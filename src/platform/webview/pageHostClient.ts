@@ -2,6 +2,7 @@
 // app starts, pages made from text, saved pages). Every call answers or rejects with an Error; callers catch.
 import { settings } from '@/config/settings';
 
+import { pageHostHeaders } from './pageHostSecret';
 import type { DownloadStartRequest } from './types';
 
 export class PageHostError extends Error {
@@ -20,7 +21,7 @@ export type NavigationOutcome =
 async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(settings.pageHostUrl.replace(/\/$/, '') + path, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    headers: await pageHostHeaders(body !== undefined),
     body: body === undefined ? undefined : JSON.stringify(body),
     credentials: 'omit',
   });

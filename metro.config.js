@@ -1,0 +1,29 @@
+// Expo's default Metro configuration, plus what `npm run dev` needs to stand in for the app's own
+// server (dev/serve-web.mjs): the page host's API secret for the app, and no loading of the
+// app's files by other origins (pages run on this machine and could run the bundle, with the
+// settings in it, by naming it in a <script> tag).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const SECRET_PATH = '/__zorvan/page-host-secret';
+
+const enhance = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (metroMiddleware, server) => {
+  const inner = enhance ? enhance(metroMiddleware, server) : metroMiddleware;
+  return (req, res, next) => {
+    res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+    if ((req.url ?? '').split('?')[0] !== SECRET_PATH) return inner(req, res, next);
+    const secret = process.env.ZORVAN_PAGE_HOST_SECRET;
+    // Only the app's own page asks for it (the browser sets Sec-Fetch-Site; no page can): a
+    // read from another origin would get nothing anyway (no CORS), nor does a script tag here.
+    const sameOrigin = req.headers['sec-fetch-site'] === 'same-origin';
+    res.statusCode = secret && sameOrigin ? 200 : 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.end(secret && sameOrigin ? secret : '');
+  };
+};
+
+module.exports = config;
