@@ -25,8 +25,20 @@ export interface FrameChannelEvents {
   onPlainDocument(): void;
 }
 
+// One `message` listener for every frame: a message is handed straight to the channel of the
+// frame whose window sent it, so a page's messages cost one look-up however many tabs are open.
+// A frame's window stays the same object across its navigations.
+const channelsBySource = new Map<MessageEventSource, FrameChannel>();
+
+function routeMessage(event: MessageEvent): void {
+  if (event.source === null) return;
+  channelsBySource.get(event.source)?.receive(event);
+}
+
 export class FrameChannel {
   private frame: HTMLIFrameElement | null = null;
+  /** The frame's window this channel is listed under. */
+  private source: Window | null = null;
   private readonly token = randomToken();
   private bridgeOrigin: string | null = null;
   private docId: string | null = null;
@@ -43,12 +55,12 @@ export class FrameChannel {
 
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
-    window.addEventListener('message', this.onMessage);
+    this.listen();
     frame.addEventListener('load', this.onFrameLoad);
   }
 
   detach(): void {
-    window.removeEventListener('message', this.onMessage);
+    this.unlisten();
     this.frame?.removeEventListener('load', this.onFrameLoad);
     this.frame = null;
     for (const resolve of this.replies.values()) resolve(null);
@@ -65,7 +77,27 @@ export class FrameChannel {
     this.docId = null;
   }
 
-  private onMessage = (event: MessageEvent): void => {
+  /** Lists the channel under its frame's window (again after a load, should the window differ). */
+  private listen(): void {
+    const source = this.frame?.contentWindow ?? null;
+    if (source === this.source) return;
+    this.unlisten();
+    if (!source) return;
+    if (channelsBySource.size === 0) window.addEventListener('message', routeMessage);
+    channelsBySource.set(source, this);
+    this.source = source;
+  }
+
+  private unlisten(): void {
+    const source = this.source;
+    this.source = null;
+    if (!source || channelsBySource.get(source) !== this) return;
+    channelsBySource.delete(source);
+    if (channelsBySource.size === 0) window.removeEventListener('message', routeMessage);
+  }
+
+  /** A message the window received from this channel's frame. */
+  receive(event: MessageEvent): void {
     const frame = this.frame;
     if (!frame || event.source === null || event.source !== frame.contentWindow) return;
     if (!isPageOriginOf(event.origin, settings.pageHostUrl)) return;
@@ -98,9 +130,10 @@ export class FrameChannel {
       return;
     }
     this.events.onBridgeMessage(data.type, payload);
-  };
+  }
 
   private onFrameLoad = (): void => {
+    this.listen();
     if (this.readySinceLoad) {
       this.readySinceLoad = false;
       return;

@@ -262,3 +262,35 @@ describe('the bridge hand-shake', () => {
     expect(keys).toEqual(['Escape']);
   });
 });
+
+describe('bridge messages', () => {
+  test('reach only the view whose frame sent them, through one window listener for every view', () => {
+    const add = jest.spyOn(window, 'addEventListener');
+    const views = [mount(), mount(), mount()];
+    // Other tests' views may already hold the one listener; these three add none of their own.
+    expect(add.mock.calls.filter(([type]) => type === 'message').length).toBeLessThanOrEqual(1);
+    add.mockRestore();
+
+    const talk = (view: ReturnType<typeof mount>, title: string) => {
+      view.fromBridge('ready');
+      view.fromBridge('start', { url: `https://${title}.test/`, dataUrl: null, title: '' });
+      view.fromBridge('title', { title });
+    };
+    talk(views[1], 'middle');
+    expect(views.map((v) => v.events)).toEqual([
+      [],
+      [
+        ['start', 'https://middle.test/'],
+        ['title', 'middle'],
+      ],
+      [],
+    ]);
+    expect(views.map((v) => v.posted.filter((m) => m.type === 'connect').length)).toEqual([0, 1, 0]);
+
+    // A view that is gone hears nothing more; the others still hear their own frames.
+    views[1].engine.detach();
+    views[1].fromBridge('title', { title: 'late' });
+    talk(views[2], 'last');
+    expect(views.map((v) => v.events.length)).toEqual([0, 2, 2]);
+  });
+});
