@@ -8,21 +8,16 @@ import { HomeModel } from '@/models/home/HomeModel';
 import { UserActivityModel } from '@/models/user_activity/UserActivityModel';
 import { UserUsagesHistoryModel } from '@/models/user_activity/UserUsagesHistoryModel';
 import { WithdrawHistoryModel } from '@/models/user_activity/WithdrawHistoryModel';
-import { type JsonObject, ServiceError, UnreadableAnswerError } from '@/network/ApiClient';
-import { fetchHttpClient, type HttpClientFactory } from '@/network/http';
+import type { JsonObject } from '@/network/ApiClient';
 import type { Repositories } from '@/network/Repositories';
 import { type KeyValueStore, kvStore } from '@/platform/kvstore';
 import { LoginResponseModel } from '@/profile/model/LoginResponseModel';
-import { log, logError } from '@/utils/log';
+import { logError } from '@/utils/log';
 
-import { AccountRequests } from './AccountRequests';
-import { BrowsingTimeReport } from './BrowsingTimeReport';
-import { HomeContent } from './HomeContent';
-import { StoredLists } from './StoredLists';
-import { appendAll, StoredSettings } from './StoredSettings';
-import { StoredValues } from './StoredValues';
+import { type ControllerParts, controllerParts, type HomeControllerDeps } from './controllerParts';
+import type { DirectField } from './directFields';
+import { appendAll } from './StoredSettings';
 import {
-  APP_STORE_KEYS,
   SP_AD_BLOCKER,
   SP_DATA_SAVING_MODE,
   SP_Exit_Not_ASK,
@@ -32,33 +27,15 @@ import {
   SP_USER_ID,
   SP_USER_INFO,
 } from './storeKeys';
+import { VisitedSiteCounters } from './VisitedSiteCounters';
 
 export { NO_MSISDN_FOUND, RESPONSE_ERROR_MSG } from './AccountRequests';
+export type { ControllerUi } from './AccountUpdates';
 export { BROWSING_REPORT_THRESHOLD } from './BrowsingTimeReport';
+export type { HomeControllerDeps } from './controllerParts';
 export { SHARED_FETCH_MS } from './HomeContent';
 export { plusTile } from './StoredSettings';
 export * from './storeKeys';
-
-/** What the controller shows or opens itself (the withdrawal outcome). */
-export interface ControllerUi {
-  toastShort(text: string): void;
-  openWithdrawHistory(): void;
-  /** A withdrawal got no answer to act on: none at all (`noAnswer`) or an unreadable one. */
-  requestFailed(noAnswer: boolean): void;
-}
-
-export interface HomeControllerDeps {
-  store?: KeyValueStore;
-  http?: HttpClientFactory;
-  now?: () => Date;
-  ui?: ControllerUi;
-}
-
-const silentUi: ControllerUi = {
-  toastShort: (text) => log('toast:: ', text),
-  openWithdrawHistory: () => undefined,
-  requestFailed: (noAnswer) => log('request failed:: ', noAnswer ? 'no answer' : 'unreadable answer'),
-};
 
 /**
  * The app-wide controller: home content and advertisements from the content service, the
@@ -109,41 +86,16 @@ export class HomeController {
   /** A page's declared theme colour, written by the tabs (ARGB). */
   tabColor = 0xff0000ff;
 
-  private readonly stored: StoredValues;
-  private readonly account: AccountRequests;
-  private readonly now: () => Date;
-  private readonly ui: ControllerUi;
-  private readonly lists: StoredLists;
-  private readonly browsingTimeReport: BrowsingTimeReport;
-  private readonly content: HomeContent;
-  private readonly storedSettings: StoredSettings;
+  private readonly parts: ControllerParts;
 
   constructor(deps: HomeControllerDeps = {}) {
     this.storage = deps.store ?? kvStore;
-    const http: HttpClientFactory = deps.http ?? fetchHttpClient;
-    this.stored = new StoredValues(this.storage);
-    this.account = new AccountRequests(http, this.storage);
-    this.now = deps.now ?? (() => new Date());
-    this.ui = deps.ui ?? silentUi;
-    this.content = new HomeContent(this, this.storage, this.stored, this.now, () => this.repositories());
-    this.storedSettings = new StoredSettings(this.stored);
-    this.lists = new StoredLists(this.stored);
-    this.browsingTimeReport = new BrowsingTimeReport(this, this.stored, this.account, this.now);
+    this.parts = controllerParts(this, this.storage, deps);
     // Records and lists are replaced or spliced as a whole; their entries are plain records
     // that no view observes field by field.
-    makeAutoObservable<
-      HomeController,
-      'stored' | 'account' | 'now' | 'ui' | 'content' | 'storedSettings' | 'lists' | 'browsingTimeReport'
-    >(this, {
+    makeAutoObservable<HomeController, 'parts'>(this, {
       storage: false,
-      stored: false,
-      account: false,
-      now: false,
-      ui: false,
-      lists: false,
-      browsingTimeReport: false,
-      content: false,
-      storedSettings: false,
+      parts: false,
       homeModel: observableRef,
       userActivityModel: observableRef,
       advertisementModel: observableRef,
@@ -188,33 +140,33 @@ export class HomeController {
 
   setAppLanguage(code: string): void {
     this.appLanguage = code;
-    this.stored.persist(SP_LANGUAGE, code);
+    this.parts.stored.persist(SP_LANGUAGE, code);
   }
 
   setDataSavingMode(on: boolean): void {
     this.isDataSavingModeOn = on;
-    this.stored.persist(SP_DATA_SAVING_MODE, on);
+    this.parts.stored.persist(SP_DATA_SAVING_MODE, on);
   }
 
   setAdBlocker(on: boolean): void {
     this.isAdBlockerOn = on;
-    this.stored.persist(SP_AD_BLOCKER, on);
+    this.parts.stored.persist(SP_AD_BLOCKER, on);
   }
 
   setNightMode(on: boolean): void {
     this.isNightModeOn = on;
-    this.stored.persist(SP_NIGHT_MODE, on);
+    this.parts.stored.persist(SP_NIGHT_MODE, on);
   }
 
   setExitNotAsk(value: number): void {
     this.exitNotAsk = value;
-    this.stored.persist(SP_Exit_Not_ASK, value);
+    this.parts.stored.persist(SP_Exit_Not_ASK, value);
   }
 
   /** Signs the user in for good; the argument is ignored (there is no signing out). */
   setLoggedIn(_flag: boolean): void {
     this.isLoggedIn = true;
-    this.stored.persist(SP_LOGIN_STATUS, true);
+    this.parts.stored.persist(SP_LOGIN_STATUS, true);
   }
 
   /**
@@ -231,8 +183,8 @@ export class HomeController {
     }
     this.userID = userId;
     this.loginInfo = model;
-    this.stored.persist(SP_USER_ID, userId);
-    this.stored.persist(SP_USER_INFO, answer);
+    this.parts.stored.persist(SP_USER_ID, userId);
+    this.parts.stored.persist(SP_USER_INFO, answer);
     return true;
   }
 
@@ -282,42 +234,42 @@ export class HomeController {
 
   getHomeSpeedDial(): void {
     this.homeSpeedDialList.splice(0);
-    appendAll(this.homeSpeedDialList, this.storedSettings.speedDial());
+    appendAll(this.homeSpeedDialList, this.parts.storedSettings.speedDial());
     void this.getHomeData();
   }
 
   getAppLanguage(): void {
-    this.appLanguage = this.storedSettings.appLanguage();
+    this.appLanguage = this.parts.storedSettings.appLanguage();
   }
 
   getDataSavingMode(): void {
-    this.isDataSavingModeOn = this.storedSettings.flag(SP_DATA_SAVING_MODE);
+    this.isDataSavingModeOn = this.parts.storedSettings.flag(SP_DATA_SAVING_MODE);
   }
 
   getAdBlocker(): void {
-    this.isAdBlockerOn = this.storedSettings.flag(SP_AD_BLOCKER);
+    this.isAdBlockerOn = this.parts.storedSettings.flag(SP_AD_BLOCKER);
   }
 
   getNightMode(): void {
-    this.isNightModeOn = this.storedSettings.flag(SP_NIGHT_MODE);
+    this.isNightModeOn = this.parts.storedSettings.flag(SP_NIGHT_MODE);
   }
 
   getExitNotAsk(): void {
-    this.exitNotAsk = this.storedSettings.exitNotAsk();
+    this.exitNotAsk = this.parts.storedSettings.exitNotAsk();
   }
 
   getLoggedInStatus(): void {
-    this.isLoggedIn = this.storedSettings.loggedIn();
+    this.isLoggedIn = this.parts.storedSettings.loggedIn();
   }
 
   getLoginInfo(): void {
-    const { userID, loginInfo } = this.storedSettings.loginInfo();
+    const { userID, loginInfo } = this.parts.storedSettings.loginInfo();
     this.userID = userID;
     this.loginInfo = loginInfo;
   }
 
   getSearchHistoryList(): void {
-    const texts = this.storedSettings.searchHistory();
+    const texts = this.parts.storedSettings.searchHistory();
     if (texts === null) {
       this.searchHistoryList.splice(0, this.searchHistoryList.length, settings.makerDomain);
       return;
@@ -329,179 +281,143 @@ export class HomeController {
   }
 
   getHistoryList(): void {
-    appendAll(this.historyList, this.storedSettings.history());
+    appendAll(this.historyList, this.parts.storedSettings.history());
   }
 
   getDownloadHistoryList(): void {
-    appendAll(this.downloadHistoryList, this.storedSettings.downloadHistory());
+    appendAll(this.downloadHistoryList, this.parts.storedSettings.downloadHistory());
   }
 
   // ---- stored lists ----
 
   /** Adds a user's tile before the plus tile. */
   setHomeSpeedDial(tile: Category): void {
-    this.lists.addTile(this.homeSpeedDialList, tile);
+    this.parts.lists.addTile(this.homeSpeedDialList, tile);
   }
 
   /** Removes the user's tile at `position`; the plus tile (always last) is never removed. */
   removeHomeSpeedDial(position: number): void {
-    this.lists.removeTile(this.homeSpeedDialList, position);
+    this.parts.lists.removeTile(this.homeSpeedDialList, position);
   }
 
   /** One entry per address and day, newest first. */
   addHistoryList(entry: Category): Promise<void> {
-    this.lists.addHistory(this.historyList, entry);
+    this.parts.lists.addHistory(this.historyList, entry);
     return Promise.resolve();
   }
 
   removeHistoryList(entry: Category): void {
-    this.lists.removeHistory(this.historyList, entry);
+    this.parts.lists.removeHistory(this.historyList, entry);
   }
 
   removeHistoryListAll(): void {
-    this.lists.removeAllHistory(this.historyList);
+    this.parts.lists.removeAllHistory(this.historyList);
   }
 
   /** Appends the search in lower case unless the list holds `text` exactly as given. */
   saveSearchHistoryList(text: string): void {
-    this.lists.saveSearch(this.searchHistoryList, text);
+    this.parts.lists.saveSearch(this.searchHistoryList, text);
   }
 
   /** The data-clear dialog: stores an empty search history, then empties the list. */
   clearSearchHistory(): boolean {
-    return this.lists.clearSearch(this.searchHistoryList);
+    return this.parts.lists.clearSearch(this.searchHistoryList);
   }
 
   /** The history-clear dialog: stores an empty history, then empties the list. */
   clearHistory(): boolean {
-    return this.lists.clearHistory(this.historyList);
+    return this.parts.lists.clearHistory(this.historyList);
   }
 
   saveDownloadHistoryList(task: TaskInfo): void {
-    this.lists.saveDownload(this.downloadHistoryList, task);
+    this.parts.lists.saveDownload(this.downloadHistoryList, task);
   }
 
   deleteDownloadHistoryList(task: TaskInfo): void {
-    this.lists.deleteDownload(this.downloadHistoryList, task);
+    this.parts.lists.deleteDownload(this.downloadHistoryList, task);
   }
 
   // ---- visited-site advertisement counters ----
 
   /** Whether the service's `vsite_url` may name a store key (not empty, not one of the app's keys). */
   static isVisitedSiteCounterKey(vsiteUrl: string | null | undefined): vsiteUrl is string {
-    return typeof vsiteUrl === 'string' && vsiteUrl !== '' && !APP_STORE_KEYS.has(vsiteUrl);
+    return VisitedSiteCounters.isCounterKey(vsiteUrl);
   }
 
   /** How often the rule for `vsiteUrl` has shown; null when the address cannot be a counter. */
   getVisitedSiteAdCount(vsiteUrl: string | null | undefined): number | null {
-    if (!HomeController.isVisitedSiteCounterKey(vsiteUrl)) return null;
-    const value = this.storage.read(vsiteUrl);
-    return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+    return this.parts.counters.count(vsiteUrl);
   }
 
   /** Raises the counter of `vsiteUrl` by one; does nothing for an address that cannot be a counter. */
   incrementVisitedSiteAdCount(vsiteUrl: string | null | undefined): void {
-    const count = this.getVisitedSiteAdCount(vsiteUrl);
-    if (count === null || !HomeController.isVisitedSiteCounterKey(vsiteUrl)) return;
-    this.stored.persist(vsiteUrl, count + 1);
+    this.parts.counters.increment(vsiteUrl);
   }
 
   // ---- home content and advertisements ----
 
   /** At start: the stored copy when there is one, otherwise the service. */
   getHomeData(): Promise<void> {
-    return this.content.getHomeData();
+    return this.parts.content.getHomeData();
   }
 
   /** Fetches the home content; completes when `homeModel` is set or the load failed. */
   getHomeDataTimerRequest(): Promise<void> {
-    return this.content.getHomeDataTimerRequest();
+    return this.parts.content.getHomeDataTimerRequest();
   }
 
   /** A new content version: fetches the home content and records the version with it. */
   getHomeDataUpdate(version: number): Promise<void> {
-    return this.content.getHomeDataUpdate(version);
+    return this.parts.content.getHomeDataUpdate(version);
   }
 
   /** The refresh check: fetches again once the service's interval has passed since the last timed fetch. */
   getHomeAPiCallTime(): void {
-    this.content.getHomeAPiCallTime();
+    this.parts.content.getHomeAPiCallTime();
   }
 
   saveHomeAPiCallTime(text: string): Promise<void> {
-    this.content.saveHomeAPiCallTime(text);
+    this.parts.content.saveHomeAPiCallTime(text);
     return Promise.resolve();
   }
 
   getContentUpdateStatus(): Promise<void> {
-    this.content.getContentUpdateStatus();
+    this.parts.content.getContentUpdateStatus();
     return Promise.resolve();
   }
 
   setContentUpdateStatus(version: number): Promise<void> {
-    this.content.setContentUpdateStatus(version);
+    this.parts.content.setContentUpdateStatus(version);
     return Promise.resolve();
   }
 
   /** Shows the stored inventory at once, then always asks the service for a fresh one. */
   getAdvertisement(): Promise<void> {
-    return this.content.getAdvertisement();
+    return this.parts.content.getAdvertisement();
   }
 
   // ---- account and usage ----
 
   /** Refreshes the signed-in user's record. */
-  async getUserInfo(): Promise<void> {
-    try {
-      const { answer, id } = await this.account.userInfo(this.userID);
-      this.setLoginInfo(answer, id);
-    } catch (error) {
-      logError('getUserInfo', error);
-    }
+  getUserInfo(): Promise<void> {
+    return this.parts.accountUpdates.userInfo();
   }
 
-  async getUserActivity(userId: string): Promise<void> {
-    try {
-      this.set('userActivityModel', await this.account.userActivity(userId));
-    } catch (error) {
-      logError('getUserActivity', error);
-    }
+  getUserActivity(userId: string): Promise<void> {
+    return this.parts.accountUpdates.userActivity(userId);
   }
 
-  async getUserUsagesHistory(userId: string): Promise<void> {
-    try {
-      this.set('userUsagesHistory', await this.account.usagesHistory(userId));
-    } catch (error) {
-      logError('getUserUsagesHistory', error);
-    }
+  getUserUsagesHistory(userId: string): Promise<void> {
+    return this.parts.accountUpdates.usagesHistory(userId);
   }
 
-  async getWithdrawHistory(userId: string): Promise<void> {
-    try {
-      this.set('withdrawHistory', await this.account.withdrawHistory(userId));
-    } catch (error) {
-      logError('getWithdrawHistory', error);
-    }
+  getWithdrawHistory(userId: string): Promise<void> {
+    return this.parts.accountUpdates.withdrawHistory(userId);
   }
 
   /** Asks for a reward; shows the service's message and opens the withdrawal history. */
-  async withdrawRequest(rewardId: string): Promise<void> {
-    let answer: JsonObject | null;
-    try {
-      answer = await this.account.withdraw(this.userID, rewardId);
-    } catch (error) {
-      logError('withdrawRequest', error);
-      // The user asked for a reward: they hear that it did not go through.
-      this.ui.requestFailed(!(error instanceof ServiceError || error instanceof UnreadableAnswerError));
-      return;
-    }
-    if (answer === null) {
-      this.ui.toastShort('Request Failed!');
-      return;
-    }
-    this.ui.toastShort(typeof answer.message === 'string' ? answer.message : '');
-    this.ui.openWithdrawHistory();
-    void this.getUserActivity(this.userID);
+  withdrawRequest(rewardId: string): Promise<void> {
+    return this.parts.accountUpdates.withdraw(rewardId);
   }
 
   /** Looks up the connection's mobile number; never fails. */
@@ -514,24 +430,23 @@ export class HomeController {
   }
 
   /** The lookup page: keeps the number it names; fails for any status but 200. */
-  async getRequest(address: string): Promise<void> {
-    const number = await this.account.lookupNumber(address);
-    if (number !== null) this.set('msisdn', number);
+  getRequest(address: string): Promise<void> {
+    return this.parts.accountUpdates.lookup(address);
   }
 
   /** Adds foreground minutes to the unreported count. */
   saveBrowsingTime(minutes: number): Promise<void> {
-    this.browsingTimeReport.save(minutes);
+    this.parts.browsingTimeReport.save(minutes);
     return Promise.resolve();
   }
 
   getBrowsingTime(): void {
-    this.browsingTimeReport.load();
+    this.parts.browsingTimeReport.load();
   }
 
   /** The foreground minute check: reports once more than 60 minutes are pending. */
   sendBrowsingTimeWhenDue(): Promise<void> {
-    return this.browsingTimeReport.sendWhenDue();
+    return this.parts.browsingTimeReport.sendWhenDue();
   }
 
   /**
@@ -539,23 +454,23 @@ export class HomeController {
    * carried are taken off, so minutes saved meanwhile stay pending.
    */
   sendBrowsingTime(): Promise<void> {
-    return this.browsingTimeReport.send();
+    return this.parts.browsingTimeReport.send();
   }
 
   clearBrowsingTime(): void {
-    this.browsingTimeReport.clear();
+    this.parts.browsingTimeReport.clear();
   }
 
   /** The controller's own transport; fails with "responseErrorMsg" for any status but 200. */
   postRequestWithBody(address: string, body: string): Promise<JsonObject | null> {
-    return this.account.postRequestWithBody(address, body);
+    return this.parts.account.postRequestWithBody(address, body);
   }
 
   // ---- helpers ----
 
   /** A new client pair for each operation, over the store this controller uses. */
   repositories(): Repositories {
-    return this.account.repositories();
+    return this.parts.account.repositories();
   }
 
   private step(name: string, run: () => void): void {
@@ -566,24 +481,3 @@ export class HomeController {
     }
   }
 }
-
-/** Fields that screens assign directly rather than through a setter. */
-type DirectField =
-  | 'isFindingOnPage'
-  | 'isShowPageViewAd'
-  | 'showPageViewAdImage'
-  | 'showPageViewAdUrl'
-  | 'isShowAppBar'
-  | 'screenBrightness'
-  | 'isAudio'
-  | 'tabColor'
-  | 'homeModel'
-  | 'advertisementModel'
-  | 'userActivityModel'
-  | 'userUsagesHistory'
-  | 'withdrawHistory'
-  | 'contentUpdate'
-  | 'appforceUpdate'
-  | 'homeApiCallTime'
-  | 'browsingTime'
-  | 'msisdn';

@@ -1,0 +1,20 @@
+/** Fields that screens assign directly rather than through a setter. */
+export type DirectField =
+  | 'isFindingOnPage'
+  | 'isShowPageViewAd'
+  | 'showPageViewAdImage'
+  | 'showPageViewAdUrl'
+  | 'isShowAppBar'
+  | 'screenBrightness'
+  | 'isAudio'
+  | 'tabColor'
+  | 'homeModel'
+  | 'advertisementModel'
+  | 'userActivityModel'
+  | 'userUsagesHistory'
+  | 'withdrawHistory'
+  | 'contentUpdate'
+  | 'appforceUpdate'
+  | 'homeApiCallTime'
+  | 'browsingTime'
+  | 'msisdn';
