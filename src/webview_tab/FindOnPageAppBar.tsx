@@ -95,6 +95,9 @@ const useStyles = themedStyles((c) => ({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, elevation: 2 },
   field: {
     flex: 1,
+    // A text field is as wide as its default size otherwise, which pushed the close button off
+    // a phone's screen.
+    minWidth: 0,
     height: 40,
     backgroundColor: c.field,
     borderRadius: 50,
