@@ -1,6 +1,7 @@
 // Phones: the in-app web view over react-native-webview. It lacks several things the contract
-// offers (certificates, trust and 401 challenges, a decision that can wait, loaded resources,
-// pause): the capability flags say so and those operations answer "unavailable".
+// offers (certificates, trust challenges, a decision that can wait, loaded resources, pause): the
+// capability flags say so and those operations answer "unavailable".
+import * as SecureStore from 'expo-secure-store';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
@@ -9,7 +10,9 @@ import { logError } from '@/utils/log';
 
 import { readCapped } from './fetchBytes';
 import { createNativeCookieManager } from './nativeCookieManager';
+import { useNativeHttpAuth } from './nativeHttpAuth';
 import { InAppWebViewGroupOptions } from './options';
+import { createSecureCredentialStore } from './secureCredentialStore';
 import {
   type ConsoleMessageLevel,
   type CookieManager,
@@ -39,6 +42,10 @@ export async function fetchBytes(url: string, limit: number, timeoutMs: number):
   }
 }
 
+const SECURE_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
 const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
 
@@ -47,7 +54,7 @@ export const cookieManager: CookieManager = createNativeCookieManager();
 export const webViewCapabilities: WebViewCapabilities = Object.freeze({
   serverCertificate: false,
   serverTrustChallenge: false,
-  httpAuthChallenge: false,
+  httpAuthChallenge: true,
   downloadStart: Platform.OS === 'ios',
   loadedResources: false,
   navigationDecision: false,
@@ -68,12 +75,15 @@ export const webViewCapabilities: WebViewCapabilities = Object.freeze({
   cookies: cookieManager.available,
 });
 
-// react-native-webview keeps no credential store, per-origin quota or website data records the
-// app can reach.
-export {
-  unavailableCredentialDatabase as httpAuthCredentialDatabase,
-  unavailableWebDataStore as webDataStore,
-} from './unavailableStores';
+// react-native-webview keeps no per-origin quota or website data records the app can reach.
+export { unavailableWebDataStore as webDataStore } from './unavailableStores';
+
+// Nor any saved logins: the app keeps them in the platform's secure store, on this device only.
+export const httpAuthCredentialDatabase = createSecureCredentialStore({
+  getItemAsync: (key) => SecureStore.getItemAsync(key, SECURE_OPTIONS),
+  setItemAsync: (key, value) => SecureStore.setItemAsync(key, value, SECURE_OPTIONS),
+  deleteItemAsync: (key) => SecureStore.deleteItemAsync(key, SECURE_OPTIONS),
+});
 
 // Console rows and title changes of the page; runs before the page's own scripts.
 const PAGE_SCRIPT = `(function () {
@@ -245,6 +255,8 @@ export function InAppWebView(props: InAppWebViewProps) {
     );
   }
   const controller = controllerRef.current;
+  const reload = useRef(() => controller.ref?.reload()).current;
+  const httpAuth = useNativeHttpAuth(controller, propsRef, httpAuthCredentialDatabase, reload);
   const emit = (name: keyof InAppWebViewProps, ...args: unknown[]) => {
     const handler = propsRef.current[name];
     if (typeof handler !== 'function') return;
@@ -309,7 +321,11 @@ export function InAppWebView(props: InAppWebViewProps) {
       fraudulentWebsiteWarningEnabled={ios.isFraudulentWebsiteWarningEnabled}
       allowsInlineMediaPlayback={ios.allowsInlineMediaPlayback}
       allowsBackForwardNavigationGestures={ios.allowsBackForwardNavigationGestures}
-      onLoadStart={(e) => emit('onLoadStart', e.nativeEvent.url)}
+      basicAuthCredential={httpAuth.credential}
+      onLoadStart={(e) => {
+        httpAuth.onLoadStart(e.nativeEvent.url);
+        emit('onLoadStart', e.nativeEvent.url);
+      }}
       onLoadEnd={(e) => emit('onLoadStop', e.nativeEvent.url)}
       onLoadProgress={(e) => emit('onProgressChanged', Math.round(e.nativeEvent.progress * 100))}
       onNavigationStateChange={(nav) => {
@@ -319,9 +335,10 @@ export function InAppWebView(props: InAppWebViewProps) {
         if (before?.title !== nav.title) emit('onTitleChanged', nav.title);
       }}
       onError={(e) => emit('onLoadError', e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)}
-      onHttpError={(e) =>
-        emit('onLoadHttpError', e.nativeEvent.url, e.nativeEvent.statusCode, e.nativeEvent.description)
-      }
+      onHttpError={(e) => {
+        emit('onLoadHttpError', e.nativeEvent.url, e.nativeEvent.statusCode, e.nativeEvent.description);
+        httpAuth.onHttpError(e.nativeEvent.url, e.nativeEvent.statusCode);
+      }}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(request) => {
         const handler = propsRef.current.shouldOverrideUrlLoading;

@@ -2,7 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { InAppWebViewGroupOptions } from './options';
-import { type InAppWebViewController, type InAppWebViewProps, NavigationActionPolicy } from './types';
+import {
+  type HttpAuthenticationChallenge,
+  HttpAuthResponseAction,
+  type InAppWebViewController,
+  type InAppWebViewProps,
+  NavigationActionPolicy,
+} from './types';
 
 // react-native-webview has no native side under Jest: this stand-in keeps the props the
 // engine gives it (so a test can fire the library's events) and records calls on its ref.
@@ -26,6 +32,14 @@ jest.mock('react-native-webview', () => {
     }),
   };
 });
+
+const mockSecure = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'whenUnlockedThisDeviceOnly',
+  getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
+  deleteItemAsync: async (key: string) => void mockSecure.delete(key),
+}));
 
 const engine = require('./index.native') as typeof import('./index.native');
 const View = engine.InAppWebView;
@@ -215,5 +229,83 @@ describe('the phone web view: decisions and windows', () => {
     answer({ ok: false, error: 'ReferenceError: nope is not defined' });
     await expect(bad).rejects.toThrow('nope is not defined');
     jest.useRealTimers();
+  });
+});
+
+describe('the phone web view: HTTP authentication', () => {
+  const SITE = 'https://intranet.example:8443/docs';
+  const status401 = (url: string) => nativeEvent({ url, statusCode: 401, description: 'Unauthorized' });
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  beforeEach(() => mockSecure.clear());
+
+  function mountAsking(answers: { action: HttpAuthResponseAction; permanentPersistence: boolean }[]) {
+    const asked: HttpAuthenticationChallenge[] = [];
+    const onReceivedHttpAuthRequest = jest.fn(
+      async (_c: InAppWebViewController, ch: HttpAuthenticationChallenge) => {
+        asked.push(ch);
+        const answer = answers.shift()!;
+        return { username: 'ann', password: 'pw', ...answer };
+      },
+    );
+    mount({ onReceivedHttpAuthRequest });
+    return asked;
+  }
+
+  it('a 401 asks for a login; Ok hands it to the view, loads the page again and keeps it for next time', async () => {
+    const asked = mountAsking([{ action: HttpAuthResponseAction.PROCEED, permanentPersistence: true }]);
+    fire('onLoadStart', nativeEvent({ url: SITE }));
+    fire('onHttpError', status401(SITE));
+    await settle();
+    expect(asked).toEqual([
+      {
+        protectionSpace: { protocol: 'https', host: 'intranet.example', port: 8443, realm: null },
+        previousFailureCount: 0,
+      },
+    ]);
+    expect(last().props.basicAuthCredential).toEqual({ username: 'ann', password: 'pw' });
+    expect(last().ref.reload).toHaveBeenCalledTimes(1);
+    expect(await engine.httpAuthCredentialDatabase.getAllAuthCredentials()).toEqual([
+      {
+        protectionSpace: { protocol: 'https', host: 'intranet.example', port: 8443, realm: null },
+        credentials: [{ username: 'ann' }],
+      },
+    ]);
+
+    // The login is not left for another site to ask for.
+    fire('onLoadStart', nativeEvent({ url: 'https://elsewhere.example/' }));
+    await settle();
+    expect(last().props.basicAuthCredential).toBeUndefined();
+
+    // Another view on the same space uses the kept login without asking.
+    const again = mountAsking([]);
+    fire('onHttpError', status401(`${SITE}/other`));
+    await settle();
+    expect([again, last().props.basicAuthCredential]).toEqual([[], { username: 'ann', password: 'pw' }]);
+  });
+
+  it('a refused kept login asks the user with one failure counted; an incognito answer is not kept', async () => {
+    await engine.httpAuthCredentialDatabase.save(
+      { protocol: 'https', host: 'intranet.example', port: 8443, realm: null },
+      { username: 'old', password: 'stale' },
+    );
+    const asked = mountAsking([{ action: HttpAuthResponseAction.PROCEED, permanentPersistence: false }]);
+    fire('onHttpError', status401(SITE));
+    await settle();
+    expect([asked, last().props.basicAuthCredential]).toEqual([[], { username: 'old', password: 'stale' }]);
+    fire('onHttpError', status401(SITE));
+    await settle();
+    expect(asked.map((c) => c.previousFailureCount)).toEqual([1]);
+    expect(last().props.basicAuthCredential).toEqual({ username: 'ann', password: 'pw' });
+    expect(await engine.httpAuthCredentialDatabase.getPassword(asked[0].protectionSpace, 'ann')).toBeNull();
+  });
+
+  it("Cancel leaves the server's 401 page: no login, no second load", async () => {
+    mountAsking([{ action: HttpAuthResponseAction.CANCEL, permanentPersistence: true }]);
+    fire('onHttpError', status401(SITE));
+    await settle();
+    expect(last().props.basicAuthCredential).toBeUndefined();
+    expect(last().ref.reload).not.toHaveBeenCalled();
+    expect(mockSecure.size).toBe(0);
   });
 });
