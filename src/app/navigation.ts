@@ -40,6 +40,23 @@ function topPath(): string {
   return kind === null || kind === '/' ? '/' : `/${kind}`;
 }
 
+/** Keeps the page's render function under a new id and shows it with `action` (push or replace). */
+function showPage<T>(
+  kind: string,
+  render: (close: (result?: T) => void) => ReactNode,
+  action: (id: number) => Parameters<typeof navigationRef.dispatch>[0],
+): Promise<T | undefined> {
+  const id = nextId++;
+  return new Promise<T | undefined>((resolve) => {
+    pages.set(id, {
+      kind,
+      render: render as PageEntry['render'],
+      resolve: resolve as (r: unknown) => void,
+    });
+    navigationRef.dispatch(action(id));
+  });
+}
+
 export const navigation = {
   /** Pushes a page; resolves with what the page closes itself with (undefined when popped otherwise). */
   push<T = void>(
@@ -49,15 +66,9 @@ export const navigation = {
   ): Promise<T | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
     if (options.skipWhenOnTop && topKind() === kind) return Promise.resolve(undefined);
-    const id = nextId++;
-    return new Promise<T | undefined>((resolve) => {
-      pages.set(id, {
-        kind,
-        render: render as PageEntry['render'],
-        resolve: resolve as (r: unknown) => void,
-      });
-      navigationRef.dispatch(StackActions.push('page', { id, kind, transparent: options.transparent }));
-    });
+    return showPage(kind, render, (id) =>
+      StackActions.push('page', { id, kind, transparent: options.transparent }),
+    );
   },
 
   /**
@@ -70,15 +81,7 @@ export const navigation = {
   ): Promise<T | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
     if (topKind() === '/') return navigation.push(kind, render);
-    const id = nextId++;
-    return new Promise<T | undefined>((resolve) => {
-      pages.set(id, {
-        kind,
-        render: render as PageEntry['render'],
-        resolve: resolve as (r: unknown) => void,
-      });
-      navigationRef.dispatch(StackActions.replace('page', { id, kind }));
-    });
+    return showPage(kind, render, (id) => StackActions.replace('page', { id, kind }));
   },
 
   /** Pops the top page when there is one to pop. */

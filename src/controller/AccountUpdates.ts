@@ -43,36 +43,44 @@ export class AccountUpdates {
     private readonly ui: ControllerUi,
   ) {}
 
-  async userInfo(): Promise<void> {
-    try {
-      const { answer, id } = await this.account.userInfo(this.host.userID);
-      this.host.setLoginInfo(answer, id);
-    } catch (error) {
-      logError('getUserInfo', error);
-    }
+  userInfo(): Promise<void> {
+    return this.refresh(
+      'getUserInfo',
+      () => this.account.userInfo(this.host.userID),
+      ({ answer, id }) => this.host.setLoginInfo(answer, id),
+    );
   }
 
-  async userActivity(userId: string): Promise<void> {
-    try {
-      this.host.set('userActivityModel', await this.account.userActivity(userId));
-    } catch (error) {
-      logError('getUserActivity', error);
-    }
+  userActivity(userId: string): Promise<void> {
+    return this.refresh(
+      'getUserActivity',
+      () => this.account.userActivity(userId),
+      (model) => this.host.set('userActivityModel', model),
+    );
   }
 
-  async usagesHistory(userId: string): Promise<void> {
-    try {
-      this.host.set('userUsagesHistory', await this.account.usagesHistory(userId));
-    } catch (error) {
-      logError('getUserUsagesHistory', error);
-    }
+  usagesHistory(userId: string): Promise<void> {
+    return this.refresh(
+      'getUserUsagesHistory',
+      () => this.account.usagesHistory(userId),
+      (model) => this.host.set('userUsagesHistory', model),
+    );
   }
 
-  async withdrawHistory(userId: string): Promise<void> {
+  withdrawHistory(userId: string): Promise<void> {
+    return this.refresh(
+      'getWithdrawHistory',
+      () => this.account.withdrawHistory(userId),
+      (model) => this.host.set('withdrawHistory', model),
+    );
+  }
+
+  /** Keeps what `request` answers; a failure keeps what there was and is logged under `label`. */
+  private async refresh<T>(label: string, request: () => Promise<T>, keep: (answer: T) => void) {
     try {
-      this.host.set('withdrawHistory', await this.account.withdrawHistory(userId));
+      keep(await request());
     } catch (error) {
-      logError('getWithdrawHistory', error);
+      logError(label, error);
     }
   }
 
