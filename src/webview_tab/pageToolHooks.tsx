@@ -18,6 +18,7 @@ import { showLoadErrorPage } from './loadErrorPage';
 import { LongPressAlertDialog } from './LongPressAlertDialog';
 import { androidImageFileName } from './longPressMenu';
 import { PageAdOverlay } from './PageAdOverlay';
+import { showPermissionRequestDialog } from './PermissionRequestDialog';
 import { UrlInfoPopup } from './UrlInfoPopup';
 import { webViewTabAppBarHooks } from './WebViewTabAppBar';
 
@@ -49,6 +50,7 @@ export function installPageToolHooks(): void {
       { transitionDuration: POPUP_DURATION_MS },
     );
   };
+  webViewTabHooks.onPermissionRequest ??= (_state, request) => showPermissionRequestDialog(request);
   webViewTabHooks.onLoadError ??= (state, url, code) => showLoadErrorPage(state, url, code);
   webViewTabHooks.onDownloadStart ??= async (_state, request) => {
     await startDownload(request.url, downloadDeps());

@@ -21,6 +21,7 @@ import {
   type InAppWebViewProps,
   type LoadDataRequest,
   NavigationActionPolicy,
+  PermissionRequestResponseAction,
   type RequestFocusNodeHrefResult,
   type SslCertificate,
   type URLRequest,
@@ -45,6 +46,9 @@ export async function fetchBytes(url: string, limit: number, timeoutMs: number):
 const SECURE_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
+
+const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
+const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 
 const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
@@ -71,7 +75,7 @@ export const webViewCapabilities: WebViewCapabilities = Object.freeze({
   blockNetworkImage: false,
   customUserAgent: true,
   javaScriptToggle: true,
-  androidPermissionRequest: false,
+  androidPermissionRequest: Platform.OS === 'android',
   cookies: cookieManager.available,
 });
 
@@ -86,6 +90,34 @@ export const httpAuthCredentialDatabase = createSecureCredentialStore({
 });
 
 // Console rows and title changes of the page; runs before the page's own scripts.
+// Android's web view lets a page use the camera and microphone as soon as the app holds those
+// permissions, without asking anyone: a page's request is held here until the user answers it.
+// Only the page's own frame is reached (the library injects into the main frame only).
+const MEDIA_REQUEST_SCRIPT = `var media = navigator.mediaDevices;
+  if (media && media.getUserMedia) {
+    var getUserMedia = media.getUserMedia.bind(media);
+    var waiting = {};
+    var nextRequest = 1;
+    Object.defineProperty(window, '__zorvanPermission', { value: function (id, granted) {
+      var answer = waiting[id]; delete waiting[id]; if (answer) answer(granted === true);
+    } });
+    media.getUserMedia = function (constraints) {
+      var c = constraints || {};
+      var resources = [];
+      if (c.video) resources.push('${VIDEO_CAPTURE}');
+      if (c.audio) resources.push('${AUDIO_CAPTURE}');
+      if (resources.length === 0) return getUserMedia(constraints);
+      var id = nextRequest++;
+      return new Promise(function (resolve, reject) {
+        waiting[id] = function (granted) {
+          if (granted) getUserMedia(constraints).then(resolve, reject);
+          else reject(new DOMException('Permission denied', 'NotAllowedError'));
+        };
+        post({ zorvan: 'native', type: 'permission', id: id, resources: resources });
+      });
+    };
+  }`;
+
 const PAGE_SCRIPT = `(function () {
   var post = function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); };
   var levels = { debug: 0, log: 1, info: 1, warn: 2, error: 3 };
@@ -101,6 +133,7 @@ const PAGE_SCRIPT = `(function () {
   });
   window.print = function () { post({ zorvan: 'native', type: 'print', url: location.href }); };
   window.close = function () { post({ zorvan: 'native', type: 'closeWindow' }); };
+  ${Platform.OS === 'android' ? MEDIA_REQUEST_SCRIPT : ''}
 })(); true;`;
 
 const QUERIES: Record<string, string> = {
@@ -277,6 +310,34 @@ export function InAppWebView(props: InAppWebViewProps) {
   }, []);
 
   const { crossPlatform, android, ios } = controller.options;
+  // The origin is the view's own address, not whatever the page says it is.
+  const answerPermission = async (id: number, asked: unknown) => {
+    const resources = (Array.isArray(asked) ? asked : []).filter(
+      (r): r is string => r === VIDEO_CAPTURE || r === AUDIO_CAPTURE,
+    );
+    const handler = propsRef.current.androidOnPermissionRequest;
+    let granted = false;
+    if (handler && resources.length > 0) {
+      let origin = '';
+      try {
+        origin = new URL(controller.nav?.url ?? '').origin;
+      } catch {
+        origin = '';
+      }
+      try {
+        const answer = await handler(controller, { origin: origin === 'null' ? '' : origin, resources });
+        granted =
+          answer?.action === PermissionRequestResponseAction.GRANT &&
+          resources.every((r) => answer.resources.includes(r));
+      } catch (error) {
+        logError('permission request failed', error);
+      }
+    }
+    controller.ref?.injectJavaScript(
+      `window.__zorvanPermission && window.__zorvanPermission(${id}, ${granted}); true;`,
+    );
+  };
+
   const onMessage = (event: WebViewMessageEvent) => {
     let data: { zorvan?: string; type?: string; [k: string]: unknown };
     try {
@@ -293,6 +354,8 @@ export function InAppWebView(props: InAppWebViewProps) {
       });
     } else if (data.type === 'print') emit('onPrint', String(data.url ?? ''));
     else if (data.type === 'closeWindow') emit('onCloseWindow');
+    else if (data.type === 'permission' && typeof data.id === 'number')
+      void answerPermission(data.id, data.resources);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { InAppWebViewGroupOptions } from './options';
 import {
@@ -8,6 +9,7 @@ import {
   type InAppWebViewController,
   type InAppWebViewProps,
   NavigationActionPolicy,
+  PermissionRequestResponseAction,
 } from './types';
 
 // react-native-webview has no native side under Jest: this stand-in keeps the props the
@@ -308,4 +310,115 @@ describe('the phone web view: HTTP authentication', () => {
     expect(last().ref.reload).not.toHaveBeenCalled();
     expect(mockSecure.size).toBe(0);
   });
+});
+
+describe('the phone web view: a page asks for the camera or microphone', () => {
+  const android = Platform.OS === 'android';
+
+  /** Runs the view's page script against a stand-in page; answers what it posts and its media calls. */
+  function runPageScript() {
+    const posted: Record<string, unknown>[] = [];
+    const opened: unknown[] = [];
+    const win: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) },
+    };
+    const navigator = {
+      mediaDevices: { getUserMedia: async (c: unknown) => (opened.push(c), 'stream') },
+    };
+    const script = String(last().props.injectedJavaScriptBeforeContentLoaded);
+    new Function('window', 'navigator', 'console', 'location', 'DOMException', script)(
+      win,
+      navigator,
+      { log() {}, warn() {}, error() {}, info() {}, debug() {} },
+      { href: 'https://meet.example/room' },
+      class extends Error {
+        constructor(message: string, name: string) {
+          super(message);
+          this.name = name;
+        }
+      },
+    );
+    return {
+      posted,
+      opened,
+      navigator,
+      answer: win.__zorvanPermission as (id: number, granted: boolean) => void,
+    };
+  }
+
+  it('only the Android flavour holds the request for the user', () => {
+    mount();
+    expect(engine.webViewCapabilities.androidPermissionRequest).toBe(android);
+    expect(String(last().props.injectedJavaScriptBeforeContentLoaded).includes('__zorvanPermission')).toBe(
+      android,
+    );
+  });
+
+  (android ? it : it.skip)(
+    'the page waits for the answer: Block rejects with NotAllowedError, Allow opens the device',
+    async () => {
+      mount();
+      const page = runPageScript();
+      const camera = page.navigator.mediaDevices.getUserMedia({ video: true });
+      const both = page.navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+      expect(page.opened).toEqual([]);
+      expect(page.posted.map((m) => [m.type, m.id, m.resources])).toEqual([
+        ['permission', 1, ['android.webkit.resource.VIDEO_CAPTURE']],
+        ['permission', 2, ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE']],
+      ]);
+      page.answer(1, false);
+      await expect(camera).rejects.toMatchObject({ name: 'NotAllowedError' });
+      page.answer(2, true);
+      await expect(both).resolves.toBe('stream');
+      expect(page.opened).toEqual([{ video: true, audio: true }]);
+    },
+  );
+
+  (android ? it : it.skip)(
+    "the tab is asked with the view's own origin, and only a grant of everything asked allows it",
+    async () => {
+      const answers = [
+        {
+          resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+          action: PermissionRequestResponseAction.GRANT,
+        },
+        {
+          resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+          action: PermissionRequestResponseAction.GRANT,
+        },
+        { resources: [], action: PermissionRequestResponseAction.DENY },
+      ];
+      const androidOnPermissionRequest = jest.fn(
+        async (_c: InAppWebViewController, _r: { origin: string; resources: string[] }) => answers.shift()!,
+      );
+      mount({ androidOnPermissionRequest });
+      fire('onNavigationStateChange', { url: 'https://meet.example/room', title: 'Meet', canGoBack: false });
+      const ask = async (id: number, resources: string[]) => {
+        fire(
+          'onMessage',
+          page({ zorvan: 'native', type: 'permission', id, resources, origin: 'https://bank.example' }),
+        );
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        return last().ref.injectJavaScript.mock.calls.at(-1)![0] as string;
+      };
+      expect(await ask(1, ['android.webkit.resource.VIDEO_CAPTURE'])).toContain(
+        '__zorvanPermission(1, true)',
+      );
+      // Asked for camera and microphone, granted the camera only: the page does not get either.
+      expect(
+        await ask(2, ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE']),
+      ).toContain('__zorvanPermission(2, false)');
+      expect(await ask(3, ['android.webkit.resource.AUDIO_CAPTURE', 'geolocation'])).toContain(
+        '__zorvanPermission(3, false)',
+      );
+      expect(androidOnPermissionRequest.mock.calls.map((c) => c[1])).toEqual([
+        { origin: 'https://meet.example', resources: ['android.webkit.resource.VIDEO_CAPTURE'] },
+        {
+          origin: 'https://meet.example',
+          resources: ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'],
+        },
+        { origin: 'https://meet.example', resources: ['android.webkit.resource.AUDIO_CAPTURE'] },
+      ]);
+    },
+  );
 });
