@@ -3,7 +3,8 @@ import { logError } from '@/utils/log';
 import type { Ping, PingReply } from './types';
 
 const INTERVAL_MS = 1000;
-const TIMEOUT_MS = 2000;
+// Short of the error page's 2 s window, so that a first request nothing answers is counted in it.
+const TIMEOUT_MS = 1500;
 
 // An app cannot send echo requests without a native ping module, and none is kept up for
 // React Native: each "echo" is a short HEAD request to the host's web server. Any answer, whatever

@@ -36,16 +36,16 @@ describe('the reachability probe on phones', () => {
     ['hangs', 'requestTimedOut'],
   ])('a host that %s gives %s', async (given, error) => {
     answer = given;
-    const replies = await run('reach.example', 2_100);
+    const replies = await run('reach.example', 1_600);
     expect(replies[0]).toEqual({ error });
     expect(requests[0]).toEqual({ url: 'https://reach.example/', method: 'HEAD' });
   });
 
-  it('times out at 2 s, not before', async () => {
+  it("times out at 1.5 s, not before, inside the error page's 2 s window", async () => {
     answer = 'hangs';
     const replies: PingReply[] = [];
     const session = ping.start('reach.example', 1, (reply) => replies.push(reply));
-    await jest.advanceTimersByTimeAsync(1_999);
+    await jest.advanceTimersByTimeAsync(1_499);
     expect(replies).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(replies).toEqual([{ error: 'requestTimedOut' }]);
