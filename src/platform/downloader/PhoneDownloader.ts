@@ -20,6 +20,7 @@ export interface LibraryTask {
   state: string;
   bytesDownloaded: number;
   bytesTotal: number;
+  destination?: string | null;
   begin(
     handler: (params: { expectedBytes: number; headers: Record<string, string | null> }) => void,
   ): LibraryTask;
@@ -157,8 +158,15 @@ export class PhoneDownloader implements Downloader {
         continue;
       }
       this.attach(task, libraryTask);
-      task.status = STATES[libraryTask.state] ?? task.status;
+      const status = STATES[libraryTask.state] ?? task.status;
       task.progress = this.percent(libraryTask.bytesDownloaded, libraryTask.bytesTotal, task.progress);
+      // Ended while the app was away: what its handlers would have done is done now.
+      if (status === DownloadTaskStatus.complete) this.finish(task, libraryTask.destination ?? '');
+      else if (status === DownloadTaskStatus.failed || status === DownloadTaskStatus.canceled) {
+        this.live.delete(task.taskId);
+        this.deletePartial(task);
+        task.status = status;
+      } else task.status = status;
     }
     for (const task of this.tasks.values()) {
       // The library no longer knows it: whatever it held when the app ended is gone.

@@ -276,10 +276,11 @@ describe('downloads on phones (background downloader)', () => {
     expect(await downloader.loadTasks()).toEqual([]);
   });
 
-  it('after a restart, tasks the library still holds are taken up again and the others that were running have failed', async () => {
+  it('after a restart, tasks the library holds are taken up again (one done meanwhile is moved into place), the others that ran have failed', async () => {
     const first = load().downloader;
     const paused = (await first.enqueue({ url: 'https://a.example/p.bin', savedDir: folder }))!;
     const lost = (await first.enqueue({ url: 'https://a.example/l.bin', savedDir: folder }))!;
+    const whileAway = (await first.enqueue({ url: 'https://a.example/w.bin', savedDir: folder }))!;
     const done = (await first.enqueue({ url: 'https://a.example/d.bin', savedDir: folder }))!;
     fire(done, 'done', { location: '' });
     await first.pause(paused);
@@ -291,7 +292,11 @@ describe('downloads on phones (background downloader)', () => {
     held.bytesDownloaded = 30;
     held.bytesTotal = 60;
     const stranger = mockMake({ id: 'not-ours', url: 'https://b.example/', destination: '' });
-    mockLibrary.existing = [held, stranger];
+    // Finished in the background while the app was gone: its file is still under the hidden name.
+    const finished = mockMake({ id: whileAway, url: 'https://a.example/w.bin', destination: '' });
+    finished.state = 'DONE';
+    mockFiles.set(`${folder}/.${whileAway}.part`, 'bytes');
+    mockLibrary.existing = [held, stranger, finished];
     mockLibrary.tasks = [held];
 
     const { downloader } = load();
@@ -299,8 +304,11 @@ describe('downloads on phones (background downloader)', () => {
     expect(tasks?.map((t) => [t.taskId, DownloadTaskStatus[t.status], t.progress])).toEqual([
       [paused, 'paused', 50],
       [lost, 'failed', 0],
+      [whileAway, 'complete', 100],
       [done, 'complete', 100],
     ]);
+    expect(mockFiles.has(`${folder}/w.bin`)).toBe(true);
+    expect(mockLibrary.completed).toContain(whileAway);
     expect(stranger.calls).toEqual(['stop']);
     expect(await downloader.resume(paused)).toBe(paused);
     expect(held.calls).toEqual(['resume']);

@@ -6,7 +6,7 @@ const MAX_NAME = 200;
 /** A name safe to put in a folder: no separators, control characters, or "." / ".." names. */
 export function safeFileName(raw: string | null | undefined): string {
   const cleaned = (raw ?? '')
-     
+
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .replace(/[/\\:*?"<>|]/g, '_')
     .trim();
