@@ -1,5 +1,7 @@
+import { downloadCallback } from '@/downloader/DownloadsState';
 import { DownloadTaskStatus } from '@/downloader/TaskInfo';
 
+import { DOWNLOADER_SEND_PORT, PortRegistry, ReceivePort } from './ports';
 import type { Downloader } from './types';
 
 // The background downloader has no jest mock of its own: this one keeps its tasks in memory,
@@ -192,6 +194,23 @@ describe('downloads on phones (background downloader)', () => {
     ]);
     expect(await downloader.open(id)).toBe(true);
     expect(mockShared).toEqual([`${folder}/report (1).pdf`]);
+  });
+
+  it('progress reaches the downloads page through the port "downloader_send_port"', async () => {
+    const { downloader } = load();
+    const ports = new PortRegistry();
+    const port = new ReceivePort();
+    const received: unknown[] = [];
+    port.listen((message) => received.push(message));
+    ports.registerPortWithName(port.sendPort, DOWNLOADER_SEND_PORT);
+    downloader.registerCallback((id, status, progress) => downloadCallback(ports, id, status, progress));
+    const id = (await downloader.enqueue({ url: 'https://a.example/f.bin', savedDir: folder }))!;
+    fire(id, 'progress', { bytesDownloaded: 3, bytesTotal: 4 });
+    await flush();
+    expect(received).toEqual([
+      [id, DownloadTaskStatus.enqueued, 0],
+      [id, DownloadTaskStatus.running, 75],
+    ]);
   });
 
   it.each([
