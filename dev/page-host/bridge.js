@@ -44,6 +44,12 @@
   }
   var isTab = appOrigin !== null;
   var isSubframe = !isTab && parentWin !== win;
+  // A sub-frame reports straight to the app (the top window), never through its parent: a
+  // framing page of another site must not read what the framed site does.
+  if (isSubframe && win.top !== win && ancestors && ancestors.length > 1) {
+    var outermost = ancestors[ancestors.length - 1];
+    if (new RegExp(config.appOriginPattern).test(outermost)) appOrigin = outermost;
+  }
 
   // A document reached through /__zorvan/go/<id> shows its real path in the address.
   if (config.replacePath) {
@@ -104,6 +110,79 @@
       .join(',');
   }
 
+  // ---- user activation -------------------------------------------------------------------------
+
+  // A phone browser's pop-up blocker: one new window, or one hand-over to another app, per tap or
+  // key press of the user. Only the browser's own input events count (isTrusted cannot be set by
+  // a script, so neither a dispatched event nor a child frame's message makes one), and the
+  // browser's own activation state, read through getters taken before any page script ran,
+  // must agree. Chromium keeps an activation for 5 s.
+  var ACTIVATION_MS = 5000;
+  var now = Date.now;
+  function getterOf(proto, name) {
+    var d = proto ? ownDescriptor(proto, name) : null;
+    return d && d.get ? d.get : null;
+  }
+  var keyOf = getterOf(KeyboardEvent.prototype, 'key');
+  var repeatOf = getterOf(KeyboardEvent.prototype, 'repeat');
+  var pointerTypeOf = win.PointerEvent ? getterOf(PointerEvent.prototype, 'pointerType') : null;
+  var userActivationOf = getterOf(Navigator.prototype, 'userActivation');
+  var isActiveOf = win.UserActivation ? getterOf(UserActivation.prototype, 'isActive') : null;
+  var nav = win.navigator;
+  // Keys that do not activate, as browsers count them (Escape is also the app's back key).
+  var PASSIVE_KEYS =
+    /^(Escape|Shift|Control|Alt|AltGraph|Meta|OS|Hyper|Super|Fn|FnLock|CapsLock|NumLock|ScrollLock)$/;
+  var gesture = { at: -Infinity, used: true };
+
+  function browserActive() {
+    if (!userActivationOf || !isActiveOf) return true;
+    try {
+      return !!isActiveOf.call(userActivationOf.call(nav));
+    } catch (e) {
+      return false;
+    }
+  }
+  function startGesture() {
+    gesture = { at: now(), used: false };
+  }
+  // A mouse press activates on the way down; a touch or pen only once it lifts without having
+  // become a scroll (a scroll ends in pointercancel), as in the browser itself.
+  win.addEventListener(
+    'pointerdown',
+    function (event) {
+      if (event.isTrusted && (!pointerTypeOf || pointerTypeOf.call(event) === 'mouse')) startGesture();
+    },
+    true,
+  );
+  win.addEventListener(
+    'pointerup',
+    function (event) {
+      if (event.isTrusted && pointerTypeOf && pointerTypeOf.call(event) !== 'mouse') startGesture();
+    },
+    true,
+  );
+  win.addEventListener(
+    'keydown',
+    function (event) {
+      if (!event.isTrusted || (repeatOf && repeatOf.call(event))) return;
+      if (keyOf && PASSIVE_KEYS.test(String(keyOf.call(event)))) return;
+      startGesture();
+    },
+    true,
+  );
+
+  /**
+   * True once per gesture of the user in this document: the caller opens its one window (or
+   * leaves the app) with it. The browser's word alone is not enough: it also calls a document
+   * active that a tapped link or address just loaded, and a tap inside a child frame makes its
+   * parents active, where the child's own scripts could then use it.
+   */
+  function takeActivation() {
+    if (gesture.used || now() - gesture.at > ACTIVATION_MS || !browserActive()) return false;
+    gesture.used = true;
+    return true;
+  }
+
   // ---- channel to the app -------------------------------------------------------------------
 
   var channel = null;
@@ -119,7 +198,13 @@
 
   function send(type, payload) {
     if (isSubframe) {
-      post({ zorvan: 'subframe', v: VERSION, type: type, payload: payload });
+      if (appOrigin !== null && SUBFRAME_EVENTS.indexOf(type) >= 0) {
+        try {
+          win.top.postMessage({ zorvan: 'frame', v: VERSION, type: type, payload: payload }, appOrigin);
+        } catch (e) {
+          // A message that cannot be cloned is dropped.
+        }
+      }
       return;
     }
     if (!isTab) return;
@@ -139,17 +224,19 @@
     send('reply', ok ? { id: id, ok: true, value: value } : { id: id, ok: false, error: String(value) });
   }
 
-  function isChildFrame(source) {
-    for (var i = 0; i < win.frames.length; i++) if (win.frames[i] === source) return true;
-    return false;
-  }
-
   // Registered before any page script: the app's messages never reach the page's own listeners.
   win.addEventListener(
     'message',
     function (event) {
       var data = event.data;
       if (!data || typeof data !== 'object' || data.v !== VERSION) return;
+      if (data.zorvan === 'app' && isSubframe) {
+        // The one thing the app tells a sub-frame: a window it opened has closed.
+        if (appOrigin === null || event.source !== win.top || event.origin !== appOrigin) return;
+        event.stopImmediatePropagation();
+        if (data.type === 'windowClosed') windowClosed(data.ref);
+        return;
+      }
       if (data.zorvan === 'app') {
         if (!isTab || event.source !== parentWin || event.origin !== appOrigin) return;
         event.stopImmediatePropagation();
@@ -171,10 +258,6 @@
         } catch (e) {
           if (data.id !== undefined) reply(data.id, false, e && e.message ? e.message : e);
         }
-      } else if (data.zorvan === 'subframe') {
-        if (!isChildFrame(event.source)) return;
-        event.stopImmediatePropagation();
-        fromSubframe(data.type, data.payload || {});
       }
     },
     true,
@@ -211,33 +294,10 @@
   applyLayout();
   win.addEventListener('resize', applyLayout);
 
-  // What a sub-frame may ask of the tab: new windows, hand-overs of other schemes, console rows,
-  // loaded resources and downloads, all marked as not coming from the main frame.
-  function fromSubframe(type, payload) {
-    if (type === 'navigate' && payload.top === true) {
-      requestNavigation({
-        url: String(payload.url),
-        method: 'GET',
-        hasGesture: !!payload.hasGesture,
-        replace: false,
-      });
-      return;
-    }
-    if (['navigate', 'createWindow', 'console', 'resource', 'download'].indexOf(type) < 0) return;
-    payload.isForMainFrame = false;
-    if (type === 'navigate') {
-      send('navigate', {
-        id: 0,
-        url: String(payload.url),
-        method: 'GET',
-        hasGesture: !!payload.hasGesture,
-        isForMainFrame: false,
-        isRedirect: false,
-      });
-      return;
-    }
-    send(type, payload);
-  }
+  // What a sub-frame may tell the app: new windows and what becomes of them, hand-overs of other
+  // schemes, its console rows, loaded resources and downloads. The app takes them as not coming
+  // from the main frame and asks the tab's own document whether the user really tapped.
+  var SUBFRAME_EVENTS = ['navigate', 'createWindow', 'windowCommand', 'console', 'resource', 'download'];
 
   // ---- commands -----------------------------------------------------------------------------
 
@@ -278,6 +338,13 @@
         return;
       case 'query':
         reply(data.id, true, query(data.what));
+        return;
+      case 'activation':
+        // The app asks before it opens a window a sub-frame wants: only a tap here counts.
+        reply(data.id, true, takeActivation());
+        return;
+      case 'windowClosed':
+        windowClosed(data.ref);
         return;
       default:
         if (data.id !== undefined) reply(data.id, false, 'unknown command ' + data.type);
@@ -339,7 +406,8 @@
       id: id,
       url: request.url,
       method: request.method,
-      hasGesture: !!request.hasGesture,
+      // Leaving the app for another scheme takes the user's tap, whatever the page claims.
+      hasGesture: isHttp(request.url) ? !!request.hasGesture : takeActivation(),
       isForMainFrame: true,
       isRedirect: !!request.isRedirect,
     });
@@ -527,13 +595,22 @@
     return false;
   }
 
-  function linkTarget(anchor) {
-    var target = anchor.getAttribute('target');
+  /** The browsing context an element's `attr` names (the document's base target by default). */
+  function targetOf(el, attr) {
+    var target = el.getAttribute(attr);
     if (target === null) {
       var base = doc.querySelector('base[target]');
       target = base ? base.getAttribute('target') : '';
     }
-    return String(target).trim().toLowerCase();
+    return String(target).trim();
+  }
+
+  /** A target that no frame here answers to: the browser would make a new window for it. */
+  function opensWindow(target) {
+    var keyword = target.toLowerCase();
+    if (keyword === '' || keyword === '_self' || keyword === '_top' || keyword === '_parent') return false;
+    if (keyword === '_blank') return true;
+    return !namedFrameExists(target);
   }
 
   win.addEventListener('click', function (event) {
@@ -544,8 +621,8 @@
     if (/^javascript:/i.test(href)) return;
     if (!isHttp(href)) {
       event.preventDefault();
-      if (isTab) requestNavigation({ url: href, method: 'GET', hasGesture: true, replace: false });
-      else send('navigate', { url: href, hasGesture: true });
+      if (isTab) requestNavigation({ url: href, method: 'GET', replace: false });
+      else send('navigate', { url: href });
       return;
     }
     if (el.hasAttribute('download')) {
@@ -558,29 +635,162 @@
       });
       return;
     }
-    var target = linkTarget(el);
-    if (isSubframe && target === '_top') {
+    var target = targetOf(el, 'target');
+    if (isSubframe && target.toLowerCase() === '_top') {
       event.preventDefault();
-      send('navigate', { url: realOf(href), hasGesture: true, top: true });
+      send('navigate', { url: realOf(href), top: true });
       return;
     }
-    var newWindow =
-      event.ctrlKey ||
-      event.metaKey ||
-      event.shiftKey ||
-      (target !== '' &&
-        target !== '_self' &&
-        target !== '_top' &&
-        target !== '_parent' &&
-        !namedFrameExists(target));
-    if (newWindow) {
+    var modified = event.ctrlKey || event.metaKey || event.shiftKey;
+    if (modified || opensWindow(target)) {
+      // Without a tap the browser would block it; the frame may not open real windows anyway.
       event.preventDefault();
-      openWindow(realOf(href), true, false);
+      openWindow(realOf(href), { name: modified ? '' : target });
     }
   });
 
-  function openWindow(url, hasGesture, isDialog) {
-    send('createWindow', { url: url, hasGesture: hasGesture, isDialog: isDialog, isForMainFrame: isTab });
+  // ---- new windows ---------------------------------------------------------------------------
+
+  // What window.open answers: a stand-in for the window of the tab it opened. The page can close
+  // it, read whether it is closed and send it elsewhere through its location; the app carries
+  // each call to that tab. The new tab's document stays out of reach: it is another frame of the
+  // app, often of another site, so there is no `document`, `postMessage` or `opener` link.
+  var opened = {};
+  var named = {};
+  var cryptoObj = win.crypto;
+  var getRandomValues = cryptoObj.getRandomValues;
+
+  function newRef() {
+    var bytes = new Uint8Array(16);
+    getRandomValues.call(cryptoObj, bytes);
+    var hex = '';
+    for (var i = 0; i < bytes.length; i++) hex += (bytes[i] < 16 ? '0' : '') + bytes[i].toString(16);
+    return hex;
+  }
+
+  function windowClosed(ref) {
+    if (typeof ref === 'string' && opened.hasOwnProperty(ref)) opened[ref].closed = true;
+  }
+
+  function windowHandle(state) {
+    function navigateTo(value) {
+      if (state.closed) return;
+      var abs = absolute(String(value));
+      state.url = realOf(abs);
+      if (state.ready) send('windowCommand', { ref: state.ref, action: 'navigate', url: state.url });
+      else state.next = state.url;
+    }
+    var location = {
+      assign: navigateTo,
+      replace: navigateTo,
+      toString: function () {
+        return state.url;
+      },
+    };
+    defineProperty(location, 'href', {
+      enumerable: true,
+      get: function () {
+        return state.url;
+      },
+      set: navigateTo,
+    });
+    var handle = {
+      close: function () {
+        if (state.closed) return;
+        state.closed = true;
+        if (state.ready) send('windowCommand', { ref: state.ref, action: 'close' });
+      },
+      // A page cannot bring another tab forward on a phone.
+      focus: function () {},
+      blur: function () {},
+    };
+    defineProperty(handle, 'closed', {
+      enumerable: true,
+      get: function () {
+        return state.closed;
+      },
+    });
+    defineProperty(handle, 'location', {
+      enumerable: true,
+      get: function () {
+        return location;
+      },
+      set: navigateTo,
+    });
+    handle.window = handle;
+    handle.self = handle;
+    return handle;
+  }
+
+  function registerNavigation(url, encoded) {
+    var params = new URLSearchParams({ url: url, method: 'POST', referrer: realHere() });
+    if (encoded) params.set('type', encoded.type);
+    return origFetch(own + '/__zorvan/nav?' + params.toString(), {
+      method: 'POST',
+      body: encoded ? encoded.body : '',
+      headers: { 'content-type': 'application/octet-stream' },
+      credentials: 'omit',
+    }).then(function (r) {
+      if (!r.ok) throw new Error('navigation refused: ' + r.status);
+      return r.json();
+    });
+  }
+
+  /**
+   * Asks the app for a new tab showing `url` (a POST when `post` holds the form) and answers the
+   * handle of its window, or null when the pop-up blocker refuses it: at most one window per tap.
+   * A name that an open window of this document already has sends that window there instead.
+   */
+  function openWindow(url, how) {
+    var name = how.name && how.name.toLowerCase() !== '_blank' ? how.name : '';
+    var state = name && named.hasOwnProperty(name) ? opened[named[name]] : null;
+    if (state && !state.closed) {
+      state.url = url;
+      if (!how.post) state.handle.location.href = url;
+      else
+        encodeBody(how.post)
+          .then(function (encoded) {
+            return registerNavigation(url, encoded);
+          })
+          .then(function (answer) {
+            send('windowCommand', { ref: state.ref, action: 'navigate', url: url, navigation: answer.id });
+          })
+          .catch(function () {});
+      return state.handle;
+    }
+    var hasGesture = takeActivation();
+    if (!hasGesture && !options.javaScriptCanOpenWindowsAutomatically) return null;
+    state = { ref: newRef(), url: url, closed: false, ready: false, next: null };
+    state.handle = windowHandle(state);
+    opened[state.ref] = state;
+    if (name) named[name] = state.ref;
+    var create = function (navigation) {
+      send('createWindow', {
+        url: url,
+        ref: state.ref,
+        navigation: navigation,
+        hasGesture: hasGesture,
+        isDialog: !!how.isDialog,
+        isForMainFrame: isTab,
+      });
+      state.ready = true;
+      if (state.closed) send('windowCommand', { ref: state.ref, action: 'close' });
+      else if (state.next !== null)
+        send('windowCommand', { ref: state.ref, action: 'navigate', url: state.next });
+    };
+    if (!how.post) create(null);
+    else
+      encodeBody(how.post)
+        .then(function (encoded) {
+          return registerNavigation(url, encoded);
+        })
+        .then(function (answer) {
+          create(answer.id);
+        })
+        .catch(function () {
+          state.closed = true;
+        });
+    return state.handle;
   }
 
   win.open = function (url, target, features) {
@@ -591,15 +801,73 @@
     } catch (e) {
       return null;
     }
-    var t = String(target || '_blank').toLowerCase();
-    if (t === '_self' || (isTab && (t === '_top' || t === '_parent'))) {
+    var name = target === undefined || target === null ? '_blank' : String(target);
+    var keyword = name.toLowerCase();
+    if (keyword === '_self' || (isTab && (keyword === '_top' || keyword === '_parent'))) {
       win.location.assign(abs);
       return win;
     }
-    var gesture = !!(navigator.userActivation && navigator.userActivation.isActive);
-    if (!gesture && !options.javaScriptCanOpenWindowsAutomatically) return null;
-    openWindow(realOf(abs), gesture, !!features);
-    return null;
+    var featureText = features === undefined || features === null ? '' : String(features);
+    var handle = openWindow(abs === 'about:blank' ? abs : realOf(abs), {
+      name: name,
+      isDialog: featureText !== '',
+    });
+    // As in browsers, a window opened without its opener gives the page nothing to hold.
+    return /(^|[\s,])(noopener|noreferrer)(?=$|[\s,=])/i.test(featureText) ? null : handle;
+  };
+
+  // A form aimed at a window no frame here answers to opens its result in a new tab, with its
+  // method and body. The frame may not open real windows, so the bridge does it.
+  function submitToWindow(form, submitter) {
+    var target =
+      submitter && submitter.hasAttribute('formtarget')
+        ? targetOf(submitter, 'formtarget')
+        : targetOf(form, 'target');
+    if (!opensWindow(target)) return false;
+    var attr = function (name, fallback) {
+      var value =
+        submitter && submitter.hasAttribute('form' + name)
+          ? submitter.getAttribute('form' + name)
+          : form.getAttribute(name);
+      return value === null ? fallback : value;
+    };
+    var method = String(attr('method', 'get')).trim().toLowerCase();
+    if (method === 'dialog') return false;
+    var action;
+    try {
+      action = realOf(new URLCtor(String(attr('action', '')).trim() || win.location.href, doc.baseURI).href);
+    } catch (e) {
+      return false;
+    }
+    var data;
+    try {
+      data = submitter ? new FormData(form, submitter) : new FormData(form);
+    } catch (e) {
+      data = new FormData(form);
+    }
+    if (method === 'post') {
+      var enctype = String(attr('enctype', 'application/x-www-form-urlencoded')).trim().toLowerCase();
+      openWindow(action, { name: target, post: { formData: data, enctype: enctype } });
+    } else {
+      var query = new URLSearchParams();
+      data.forEach(function (value, key) {
+        query.append(key, typeof value === 'string' ? value : value.name);
+      });
+      var address = new URLCtor(action);
+      address.search = query.toString();
+      openWindow(address.href, { name: target });
+    }
+    return true;
+  }
+
+  // After the page's own handlers: a submission a page script stopped stays stopped.
+  win.addEventListener('submit', function (event) {
+    if (event.defaultPrevented || !(event.target instanceof HTMLFormElement)) return;
+    if (submitToWindow(event.target, event.submitter || null)) event.preventDefault();
+  });
+  var origSubmit = HTMLFormElement.prototype.submit;
+  HTMLFormElement.prototype.submit = function () {
+    if (!submitToWindow(this, null)) origSubmit.call(this);
   };
 
   win.close = function () {

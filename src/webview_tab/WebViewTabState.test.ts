@@ -322,6 +322,19 @@ describe('windows', () => {
     },
   );
 
+  test('a window a page opens without the user’s tap makes no tab (the pop-up blocker)', async () => {
+    const { current, browserModel } = setup();
+    const handled = await current.state.onCreateWindow(current.controller, {
+      windowId: 8,
+      request: { url: 'https://safe.test/popup' },
+      isForMainFrame: true,
+      hasGesture: false,
+      isDialog: false,
+    });
+    expect(handled).toBe(false);
+    expect(browserModel.webViewTabs).toHaveLength(2);
+  });
+
   test('a window closes its tab once; a second request closes nothing more', () => {
     const { background, current, browserModel } = setup();
     background.state.onCloseWindow();

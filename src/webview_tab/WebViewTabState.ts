@@ -312,11 +312,16 @@ export class WebViewTabState extends ChangeNotifier {
     controller.printCurrentPage().catch((error: unknown) => logError('print', error));
   };
 
-  /** A page's new window opens as a new tab of the same kind (an incognito tab's stays incognito). */
+  /**
+   * A page's new window opens as a new tab of the same kind (an incognito tab's stays incognito),
+   * only on the user's tap: the pop-up blocker. A window a page opens by itself would be a tab
+   * the user never asked for, and one more to load again at every start.
+   */
   onCreateWindow = async (
     _controller: InAppWebViewController,
     action: CreateWindowAction,
   ): Promise<boolean> => {
+    if (!action.hasGesture) return false;
     const webViewModel = new WebViewModel({
       url: 'about:blank',
       windowId: action.windowId,

@@ -5,7 +5,15 @@
 import { settings } from '@/config/settings';
 import { logError } from '@/utils/log';
 
-import { isBridgeMessage, num, type Payload, PROTOCOL_VERSION, randomToken, text } from './bridgeProtocol';
+import {
+  isBridgeMessage,
+  isSubframeMessage,
+  num,
+  type Payload,
+  PROTOCOL_VERSION,
+  randomToken,
+  text,
+} from './bridgeProtocol';
 import { isPageOriginOf } from './pageHostAddress';
 
 const QUERY_TIMEOUT_MS = 5000;
@@ -23,6 +31,17 @@ export interface FrameChannelEvents {
   onBridgeMessage(type: string, payload: Payload): void;
   /** The frame loaded a document without the bridge (an image, about:blank, a data: page). */
   onPlainDocument(): void;
+  /**
+   * A message of a frame inside the page (it has no channel: the page's own scripts could have
+   * sent it). `from` is where an answer to it goes.
+   */
+  onSubframeMessage(type: string, payload: Payload, from: SubframeSource): void;
+}
+
+/** A frame inside the page that sent a message, and its origin. */
+export interface SubframeSource {
+  source: Window;
+  origin: string;
 }
 
 // One `message` listener for every frame: a message is handed straight to the channel of the
@@ -32,7 +51,24 @@ const channelsBySource = new Map<MessageEventSource, FrameChannel>();
 
 function routeMessage(event: MessageEvent): void {
   if (event.source === null) return;
-  channelsBySource.get(event.source)?.receive(event);
+  const channel = channelsBySource.get(event.source);
+  if (channel) {
+    channel.receive(event);
+    return;
+  }
+  if (!isSubframeMessage(event.data)) return;
+  // A frame inside a page: the channel of the tab whose frame holds it, however deep.
+  let w = event.source as Window;
+  for (let depth = 0; depth < 32; depth++) {
+    const parent = w.parent;
+    if (!parent || parent === w) return;
+    const holder = channelsBySource.get(parent);
+    if (holder) {
+      holder.receiveFromSubframe(event);
+      return;
+    }
+    w = parent;
+  }
 }
 
 export class FrameChannel {
@@ -96,10 +132,22 @@ export class FrameChannel {
     if (channelsBySource.size === 0) window.removeEventListener('message', routeMessage);
   }
 
+  /** A message of a frame inside this channel's frame (it has no channel to check). */
+  receiveFromSubframe(event: MessageEvent): void {
+    const data: unknown = event.data;
+    if (!this.frame || event.source === null || !isSubframeMessage(data)) return;
+    if (!isPageOriginOf(event.origin, settings.pageHostUrl)) return;
+    this.events.onSubframeMessage(data.type, data.payload ?? {}, {
+      source: event.source as Window,
+      origin: event.origin,
+    });
+  }
+
   /** A message the window received from this channel's frame. */
   receive(event: MessageEvent): void {
     const frame = this.frame;
-    if (!frame || event.source === null || event.source !== frame.contentWindow) return;
+    const root = frame?.contentWindow;
+    if (!root || event.source === null) return;
     if (!isPageOriginOf(event.origin, settings.pageHostUrl)) return;
     const data: unknown = event.data;
     if (!isBridgeMessage(data)) return;

@@ -14,7 +14,13 @@ import type { CreateWindowAction, InAppWebViewProps } from './types';
 // file:// address from them. The frame and the bridge in it are stood in for; the page host's
 // API is mocked.
 jest.mock('./pageHostClient', () => ({
-  pageHostClient: { openArchive: jest.fn(), makeArchive: jest.fn() },
+  pageHostClient: {
+    openArchive: jest.fn(),
+    makeArchive: jest.fn(),
+    // The page host registers nothing here: a load goes to its page address directly.
+    startNavigation: jest.fn(() => Promise.reject(new Error('no page host'))),
+    navigationOutcome: jest.fn(() => new Promise(() => {})),
+  },
 }));
 // jsdom has no text codecs; the page-address codec needs them.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
@@ -59,6 +65,20 @@ function mount(props: Partial<InAppWebViewProps> = {}, files = new FakeFiles()) 
   Object.defineProperty(frame, 'contentWindow', { value: frameWindow });
   engine.attach(frame);
 
+  /** A frame inside the page (`depth` levels down), posting without the channel as sub-frames do. */
+  function fromSubframe(type: string, payload: Message, { depth = 1, outside = false } = {}) {
+    let parent: unknown = outside ? { postMessage: jest.fn() } : frameWindow;
+    for (let i = 1; i < depth; i++) parent = { parent };
+    const source = { parent, postMessage: jest.fn() };
+    const event = new MessageEvent('message', {
+      origin: ARCHIVE_PAGE_ORIGIN,
+      data: { zorvan: 'frame', v: PROTOCOL_VERSION, type, payload },
+    });
+    Object.defineProperty(event, 'source', { value: source });
+    window.dispatchEvent(event);
+    return source;
+  }
+
   let channel: string | null = null;
   function fromBridge(type: string, payload: Message = {}, origin = ARCHIVE_PAGE_ORIGIN): void {
     const event = new MessageEvent('message', {
@@ -74,6 +94,7 @@ function mount(props: Partial<InAppWebViewProps> = {}, files = new FakeFiles()) 
     events,
     files,
     fromBridge,
+    fromSubframe,
     posted,
     frames: () => frameWindow.location.replace.mock.calls.map(([url]) => url as string),
     answerWith: (fn: (message: Message) => Message | null) => (answer = fn),
@@ -292,5 +313,150 @@ describe('bridge messages', () => {
     views[1].fromBridge('title', { title: 'late' });
     talk(views[2], 'last');
     expect(views.map((v) => v.events.length)).toEqual([0, 2, 2]);
+  });
+});
+
+describe('windows a page opens', () => {
+  const MULTIPLE = () => new InAppWebViewGroupOptions({ android: { supportMultipleWindows: true } });
+  const REF = 'a'.repeat(32);
+  const NAV = '0123456789abcdef0123456789abcdef';
+
+  /** An opener on screen whose owner makes every window it is asked for. */
+  function opener(extra: Partial<InAppWebViewProps> = {}) {
+    const actions: CreateWindowAction[] = [];
+    const view = mount({
+      initialOptions: MULTIPLE(),
+      onCreateWindow: (_c, a) => {
+        actions.push(a);
+        return true;
+      },
+      ...extra,
+    });
+    view.fromBridge('ready');
+    view.fromBridge('start', { url: 'https://opener.example/' });
+    return { ...view, actions, commands: (type: string) => view.posted.filter((m) => m.type === type) };
+  }
+
+  test('the handle closes the window’s view and sends it elsewhere; the opener hears it is gone', async () => {
+    const page = opener();
+    page.fromBridge('createWindow', { url: 'about:blank', ref: REF, hasGesture: true });
+    await settle();
+    expect(page.actions).toHaveLength(1);
+    const closed: string[] = [];
+    const popup = mount({
+      windowId: page.actions[0].windowId,
+      onCloseWindow: () => void closed.push('closed'),
+    });
+    await settle();
+    expect(await popup.engine.getUrl()).toBe('about:blank');
+
+    page.fromBridge('windowCommand', { ref: REF, action: 'navigate', url: 'https://next.example/a' });
+    await settle();
+    expect(popup.frames().at(-1)).toBe(
+      `${pageOrigin('https://next.example', 8788, { desktop: false, noImages: false })}/a`,
+    );
+    // A handle the page does not hold reaches nothing.
+    page.fromBridge('windowCommand', { ref: 'b'.repeat(32), action: 'close' });
+    await settle();
+    expect(closed).toEqual([]);
+    page.fromBridge('windowCommand', { ref: REF, action: 'close' });
+    await settle();
+    expect(closed).toEqual(['closed']);
+
+    expect(page.commands('windowClosed')).toEqual([]);
+    popup.engine.detach();
+    expect(page.commands('windowClosed')).toMatchObject([{ ref: REF }]);
+  });
+
+  test.each([
+    ['no tap', 0, { hasGesture: false }, MULTIPLE()],
+    ['a tap', 1, { hasGesture: true }, MULTIPLE()],
+    [
+      'no tap where the view lets scripts open windows',
+      1,
+      { hasGesture: false },
+      new InAppWebViewGroupOptions({
+        android: { supportMultipleWindows: true },
+        crossPlatform: { javaScriptCanOpenWindowsAutomatically: true },
+      }),
+    ],
+  ])('a window asked for with %s makes %i', async (_, made, payload, initialOptions) => {
+    const page = opener({ initialOptions });
+    page.fromBridge('createWindow', { url: 'https://pop.example/', ref: REF, ...payload });
+    await settle();
+    expect(page.actions).toHaveLength(made);
+    // The page's handle reads closed at once when no window came of it.
+    expect(page.commands('windowClosed')).toHaveLength(made === 0 ? 1 : 0);
+  });
+
+  test('a form’s result opens from the navigation the page host holds, with its body', async () => {
+    const page = opener();
+    page.fromBridge('createWindow', {
+      url: 'https://shop.example/pay?x=1',
+      ref: REF,
+      navigation: NAV,
+      hasGesture: true,
+    });
+    page.fromBridge('createWindow', {
+      url: 'https://shop.example/other',
+      ref: 'c'.repeat(32),
+      navigation: '../../x',
+      hasGesture: true,
+    });
+    await settle();
+    expect(page.actions.map((a) => a.request)).toEqual([
+      { url: 'https://shop.example/pay?x=1', method: 'POST' },
+      { url: 'https://shop.example/other', method: 'GET' },
+    ]);
+    const shop = pageOrigin('https://shop.example', 8788, { desktop: false, noImages: false });
+    const posted = new FrameEngine(() => ({ windowId: page.actions[0].windowId }));
+    // A navigation id that is not one is no navigation: the address loads as a GET.
+    const plain = new FrameEngine(() => ({ windowId: page.actions[1].windowId }));
+    expect([posted.initialSrc, plain.initialSrc]).toEqual([`${shop}/__zorvan/go/${NAV}`, `${shop}/other`]);
+  });
+
+  test('a frame inside the page opens a window only on a tap the tab’s own document saw', async () => {
+    const page = opener();
+    let tapped = false;
+    const fromBridge = page.fromBridge;
+    page.answerWith((m) => {
+      if (m.type === 'activation')
+        queueMicrotask(() => fromBridge('reply', { id: m.id, ok: true, value: tapped }));
+      return null;
+    });
+    // The frame claims a tap it cannot prove: refused, and its handle told so.
+    const forger = page.fromSubframe('createWindow', {
+      url: 'https://ad.example/',
+      ref: REF,
+      hasGesture: true,
+    });
+    await settle();
+    expect(page.actions).toEqual([]);
+    expect(forger.postMessage).toHaveBeenCalledWith(
+      { zorvan: 'app', v: PROTOCOL_VERSION, type: 'windowClosed', ref: REF },
+      ARCHIVE_PAGE_ORIGIN,
+    );
+
+    tapped = true;
+    page.fromSubframe('createWindow', { url: 'https://ad.example/', ref: 'd'.repeat(32) }, { depth: 2 });
+    // A frame that is not inside this tab is not heard at all.
+    page.fromSubframe(
+      'createWindow',
+      { url: 'https://else.example/', ref: 'e'.repeat(32) },
+      { outside: true },
+    );
+    await settle();
+    expect(page.actions).toMatchObject([
+      { request: { url: 'https://ad.example/' }, isForMainFrame: false, hasGesture: true },
+    ]);
+  });
+
+  test('a frame’s console rows reach the tab, not through the page', async () => {
+    const rows: unknown[] = [];
+    const page = opener({ onConsoleMessage: (_c, m) => void rows.push(m) });
+    page.fromSubframe('console', { message: 'framed', messageLevel: 2 });
+    page.fromSubframe('console', { message: 'elsewhere', messageLevel: 2 }, { outside: true });
+    await settle();
+    expect(rows).toEqual([{ message: 'framed', messageLevel: 2 }]);
   });
 });

@@ -9,6 +9,7 @@ import { pageHostPort } from './bridgeProtocol';
 import type { FrameChannel } from './FrameChannel';
 import { decodePageHost, type PageMode, toPageUrl } from './pageHostAddress';
 import { pageHostClient } from './pageHostClient';
+import { registeredNavigationTarget, type WindowLoad } from './pageWindows';
 import { readSavedArchive } from './savedPages';
 import { TabHistory } from './TabHistory';
 import type { InAppWebViewProps, LoadDataRequest } from './types';
@@ -101,6 +102,23 @@ export class FrameNavigation {
     }
   }
 
+  /**
+   * The load of a window a page opened, or sent elsewhere through its handle: a navigation the
+   * page host holds for it (a form's POST, with its body), else a plain load of the address.
+   */
+  async navigateWindow(load: WindowLoad, intent: Intent): Promise<void> {
+    const target = registeredNavigationTarget(load, this.host.mode());
+    if (target === null || load.navigation === null) {
+      await this.navigate(load.url, intent, { fromPage: true });
+      return;
+    }
+    if (this.host.isDisposed()) return;
+    this.intent = intent;
+    this.host.emit('onProgressChanged', 10);
+    this.watchOutcome(load.navigation);
+    this.channel.replaceFrame(target);
+  }
+
   async loadData(request: LoadDataRequest): Promise<void> {
     if (this.host.isDisposed()) return;
     const { url } = await pageHostClient.loadData({ ...request, ...this.host.mode() });
@@ -173,7 +191,8 @@ export class FrameNavigation {
     this.host.emit('onLoadStop', url);
   }
 
-  private watchOutcome(id: string): void {
+  /** Reports a registered navigation that turned out a download, or no content. */
+  watchOutcome(id: string): void {
     pageHostClient
       .navigationOutcome(id)
       .then((outcome) => {

@@ -30,6 +30,25 @@ export function isBridgeMessage(value: unknown): value is BridgeMessage {
   );
 }
 
+/** What a frame inside a page sends the app: no document id, no channel (see FrameChannel). */
+export interface SubframeMessage {
+  zorvan: 'frame';
+  v: number;
+  type: string;
+  payload: Payload;
+}
+
+export function isSubframeMessage(value: unknown): value is SubframeMessage {
+  if (value === null || typeof value !== 'object') return false;
+  const m = value as Partial<SubframeMessage>;
+  return (
+    m.zorvan === 'frame' &&
+    m.v === PROTOCOL_VERSION &&
+    typeof m.type === 'string' &&
+    (m.payload === undefined || (typeof m.payload === 'object' && m.payload !== null))
+  );
+}
+
 export function randomToken(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);

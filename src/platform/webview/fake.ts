@@ -35,6 +35,8 @@ export const FAKE_CAPABILITIES: WebViewCapabilities = Object.freeze({
   loadedResources: true,
   navigationDecision: true,
   multipleWindows: true,
+  openedWindowHandle: true,
+  openedWindowScripting: false,
   longPressHitTest: true,
   focusNodeHref: true,
   find: true,

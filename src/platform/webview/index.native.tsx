@@ -63,6 +63,8 @@ export const webViewCapabilities: WebViewCapabilities = Object.freeze({
   loadedResources: false,
   navigationDecision: false,
   multipleWindows: true,
+  openedWindowHandle: false,
+  openedWindowScripting: false,
   longPressHitTest: false,
   focusNodeHref: false,
   find: true,

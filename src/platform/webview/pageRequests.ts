@@ -4,19 +4,14 @@ import { logError } from '@/utils/log';
 
 import { type Payload, text } from './bridgeProtocol';
 import type { InAppWebViewGroupOptions } from './options';
+import {
+  navigationIdOf,
+  releaseWindow,
+  reserveWindow,
+  type WindowLoad,
+  type WindowOpener,
+} from './pageWindows';
 import { type InAppWebViewController, type InAppWebViewProps, NavigationActionPolicy } from './types';
-
-// Windows a page asked for, waiting for the web view that will show them (made with the id).
-const pendingWindows = new Map<number, string>();
-let nextWindowId = 1;
-
-/** The address of the window `windowId` a page opened, once: the view made for it takes it. */
-export function takePendingWindow(windowId: number | null | undefined): string | null {
-  if (windowId === null || windowId === undefined) return null;
-  const url = pendingWindows.get(windowId) ?? null;
-  pendingWindows.delete(windowId);
-  return url;
-}
 
 /** Asks the view's owner about a navigation; no handler or no answer allows it. */
 export async function decideNavigation(
@@ -44,33 +39,46 @@ export async function decideNavigation(
 
 /**
  * A window the page opens: a new view through the owner's handler, or (Android without multiple
- * windows) the page shown in this view by `showHere`, once the owner allows the navigation.
+ * windows) the page shown in this view by `showHere`, once the owner allows the navigation. A
+ * window that is not made is closed to the page's handle (`ref`) at once.
  */
 export async function openPageWindow(
   controller: InAppWebViewController,
   props: InAppWebViewProps,
   options: InAppWebViewGroupOptions,
   p: Payload,
-  showHere: (url: string) => Promise<void>,
+  opener: WindowOpener,
+  showHere: (load: WindowLoad) => Promise<void>,
 ): Promise<void> {
   const url = text(p.url);
-  if (!url) return;
+  const ref = text(p.ref) ?? '';
+  if (!url) {
+    opener.windowClosed(ref);
+    return;
+  }
+  const load: WindowLoad = { url, navigation: navigationIdOf(p.navigation) };
   const hasGesture = p.hasGesture === true;
+  // The web view's own pop-up rule: without the user's tap only a view that allows it opens one.
+  if (!hasGesture && !options.crossPlatform.javaScriptCanOpenWindowsAutomatically) {
+    opener.windowClosed(ref);
+    return;
+  }
+  const method = load.navigation === null ? 'GET' : 'POST';
   if (!isIOS() && !options.android.supportMultipleWindows) {
-    if (await decideNavigation(controller, props, options, url, { hasGesture, isForMainFrame: true }))
-      await showHere(url);
+    opener.windowClosed(ref);
+    if (await decideNavigation(controller, props, options, url, { hasGesture, method, isForMainFrame: true }))
+      await showHere(load);
     return;
   }
   const handler = props.onCreateWindow;
-  if (!handler) return;
-  const windowId = nextWindowId++;
-  pendingWindows.set(windowId, url);
+  const windowId = reserveWindow(opener, ref, load);
   let handled = false;
   try {
     handled =
+      handler !== undefined &&
       (await handler(controller, {
         windowId,
-        request: { url },
+        request: { url, method },
         isForMainFrame: p.isForMainFrame !== false,
         hasGesture,
         isDialog: p.isDialog === true,
@@ -78,5 +86,5 @@ export async function openPageWindow(
   } catch (error) {
     logError('new window failed', error);
   }
-  if (!handled) pendingWindows.delete(windowId);
+  if (!handled) releaseWindow(windowId);
 }

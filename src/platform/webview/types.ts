@@ -198,6 +198,10 @@ export interface WebViewCapabilities {
   navigationDecision: boolean;
   /** `onCreateWindow` is raised and a web view made with the window id shows the window. */
   multipleWindows: boolean;
+  /** A page's `window.open` answers a handle that closes the window, reads `closed` and moves it by `location`. */
+  openedWindowHandle: boolean;
+  /** That handle also reaches the new window's document, `postMessage` and `opener`, as in a browser. */
+  openedWindowScripting: boolean;
   longPressHitTest: boolean;
   focusNodeHref: boolean;
   find: boolean;

@@ -9,6 +9,8 @@ export const WEB_CAPABILITIES: WebViewCapabilities = Object.freeze({
   loadedResources: true,
   navigationDecision: true,
   multipleWindows: true,
+  openedWindowHandle: true,
+  openedWindowScripting: false,
   longPressHitTest: true,
   focusNodeHref: true,
   find: true,
