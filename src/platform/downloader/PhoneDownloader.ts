@@ -39,7 +39,6 @@ export interface LibraryTask {
 export interface DownloaderLibrary {
   setConfig(config: {
     isLogsEnabled?: boolean;
-    logCallback?: (tag: string, message: string) => void;
     showNotificationsEnabled?: boolean;
     showCompletionNotification?: boolean;
   }): void;
@@ -84,7 +83,6 @@ export interface PhoneDownloaderDeps {
   >;
   /** Hands a file to the platform to open; false when nothing took it. */
   openFile: (uri: string) => Promise<boolean>;
-  log?: (tag: string) => void;
   now?: () => number;
 }
 
@@ -129,19 +127,16 @@ export class PhoneDownloader implements Downloader {
     this.now = deps.now ?? Date.now;
   }
 
-  initialize(options: { debug: boolean } = { debug: false }): Promise<void> {
-    this.ready ??= this.start(options.debug).catch((error: unknown) =>
-      logError('download tasks not read', error),
-    );
+  initialize(): Promise<void> {
+    this.ready ??= this.start().catch((error: unknown) => logError('download tasks not read', error));
     return this.ready;
   }
 
-  private async start(debug: boolean): Promise<void> {
-    const log = this.deps.log;
+  private async start(): Promise<void> {
     this.deps.library.setConfig({
-      // The library's messages carry addresses and headers: only its tags reach the log.
-      isLogsEnabled: debug && log !== undefined,
-      logCallback: log ? (tag) => log(tag) : undefined,
+      // Not even in debug builds: the library prints each task's address and request headers,
+      // and a download's "auth" header must never reach a log.
+      isLogsEnabled: false,
       showNotificationsEnabled: true,
       showCompletionNotification: true,
     });

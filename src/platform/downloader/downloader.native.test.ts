@@ -156,6 +156,8 @@ describe('downloads on phones (background downloader)', () => {
   it('downloads under a hidden name inside the downloads folder, then moves the file to a safe, free name', async () => {
     const { downloader, reports } = load();
     await downloader.initialize({ debug: true });
+    // The library's own log would print the request headers.
+    expect(mockLibrary.config).toMatchObject({ isLogsEnabled: false });
     mockFiles.set(`${folder}/report.pdf`, 'an earlier file');
     const id = (await downloader.enqueue({
       url: 'https://files.example/get?id=7',

@@ -9,8 +9,6 @@ import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 
-import { log } from '@/utils/log';
-
 import {
   type DownloaderLibrary,
   PhoneDownloader,
@@ -119,5 +117,4 @@ export const downloader: Downloader = new PhoneDownloader({
     await Sharing.shareAsync(uri);
     return true;
   },
-  log: (tag) => log('downloader', tag),
 });
