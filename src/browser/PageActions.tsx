@@ -9,18 +9,18 @@ import type { Brightness } from '@/platform/brightness/types';
 import type { Files } from '@/platform/files/types';
 import { isAndroid } from '@/platform/os';
 import type { ShareSheet } from '@/platform/share/types';
+import { lazyModule } from '@/utils/lazyModule';
 import { log, logError } from '@/utils/log';
 import { WebViewTab } from '@/webview_tab/WebViewTab';
 
-import { BrightnessDialog } from './BrightnessDialog';
 import type { BrowserUi } from './browserUi';
-import { CustomDialogFontSize } from './FontSizeDialog';
-import { type MenuActions, MenuSheet } from './MenuSheet';
-import { webArchiveFileName } from './webArchiveName';
-import { WebArchivesDialog } from './WebArchivesDialog';
+import type { MenuActions } from './MenuSheet';
 import { runWebView } from './webViewCalls';
 
 const MINUTE_MS = 60_000;
+
+type MenuViews = typeof import('./menuViews');
+const loadMenuViews = lazyModule(() => import('./menuViews'));
 
 export interface PageActionsDeps {
   browserModel: BrowserModel;
@@ -60,8 +60,18 @@ export class PageActions implements MenuActions {
     return this.deps.currentTab();
   }
 
-  displayBottomSheet(): void {
-    void this.ui.showBottomSheet((close) => <MenuSheet state={this} close={close} />);
+  /** Shows what `show` builds from the menu's views once they are loaded; a failure is logged. */
+  private withMenuViews(label: string, show: (views: MenuViews) => unknown): Promise<void> {
+    return loadMenuViews().then(
+      (views) => void show(views),
+      (error: unknown) => logError(label, error),
+    );
+  }
+
+  displayBottomSheet(): Promise<void> {
+    return this.withMenuViews('menu', ({ MenuSheet }) =>
+      this.ui.showBottomSheet((close) => <MenuSheet state={this} close={close} />),
+    );
   }
 
   /** Whole minutes since the browser screen's state was made; 0 when that cannot be worked out. */
@@ -144,6 +154,7 @@ export class PageActions implements MenuActions {
     const controller = model.webViewController;
     if (!isAndroid() || !controller || !controller.capabilities.webArchive) return null;
     try {
+      const { webArchiveFileName } = await loadMenuViews();
       const name = webArchiveFileName(await this.deps.files.getApplicationSupportDirectory(), url);
       if (name === null) return null;
       return await controller.saveWebArchive(name, false);
@@ -153,22 +164,24 @@ export class PageActions implements MenuActions {
     }
   }
 
-  showWebArchives(): void {
+  showWebArchives(): Promise<void> {
     const browserModel = this.deps.browserModel;
-    void this.ui.showDialog((close) => (
-      <WebArchivesDialog
-        onOpen={(archive) => {
-          browserModel.addTab(
-            new WebViewTab({ webViewModel: new WebViewModel({ url: `file://${archive.path}` }) }),
-          );
-          close();
-        }}
-        onDelete={(archive) => {
-          browserModel.removeWebArchive(archive);
-          void browserModel.save();
-        }}
-      />
-    ));
+    return this.withMenuViews('saved pages', ({ WebArchivesDialog }) =>
+      this.ui.showDialog((close) => (
+        <WebArchivesDialog
+          onOpen={(archive) => {
+            browserModel.addTab(
+              new WebViewTab({ webViewModel: new WebViewModel({ url: `file://${archive.path}` }) }),
+            );
+            close();
+          }}
+          onDelete={(archive) => {
+            browserModel.removeWebArchive(archive);
+            void browserModel.save();
+          }}
+        />
+      )),
+    );
   }
 
   // ---- page display controls ----
@@ -194,8 +207,10 @@ export class PageActions implements MenuActions {
     }
   }
 
-  showFontSizeDialog(): void {
-    void this.ui.showDialog(() => <CustomDialogFontSize state={this} />);
+  showFontSizeDialog(): Promise<void> {
+    return this.withMenuViews('font size', ({ CustomDialogFontSize }) =>
+      this.ui.showDialog(() => <CustomDialogFontSize state={this} />),
+    );
   }
 
   /**
@@ -218,11 +233,13 @@ export class PageActions implements MenuActions {
     void this.deps.browserModel.save();
   }
 
-  showBrightnessChange(): void {
-    void this.ui.showDialog((close) => <BrightnessDialog state={this} close={close} />, {
-      barrierDismissible: false,
-      closeOnBack: true,
-    });
+  showBrightnessChange(): Promise<void> {
+    return this.withMenuViews('brightness', ({ BrightnessDialog }) =>
+      this.ui.showDialog((close) => <BrightnessDialog state={this} close={close} />, {
+        barrierDismissible: false,
+        closeOnBack: true,
+      }),
+    );
   }
 
   /** The brightness slider moved. */

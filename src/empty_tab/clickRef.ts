@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from './md5';
 
 /**
  * Microseconds since the epoch, strictly increasing: the wall clock gives the milliseconds, the
@@ -21,5 +20,5 @@ export function createMicroClock(
 
 /** A click reference: the MD5 of the time's decimal text, as 32 lower-case hex digits. */
 export function clickRefFor(micros: number): string {
-  return bytesToHex(md5(utf8ToBytes(String(micros))));
+  return md5Hex(String(micros));
 }

@@ -7,40 +7,57 @@ import { currentLanguages } from '@/localization/Languages';
 import type { BrowserModel } from '@/models/BrowserModel';
 import { permissions } from '@/platform/permissions';
 import { shareSheet } from '@/platform/share';
+import { lazyModule } from '@/utils/lazyModule';
+import { logError } from '@/utils/log';
 import { ToastUtil } from '@/utils/ToastUtil';
 
-import { CustomAdsDialog } from './ads/CustomAdsDialog';
 import type { EmptyTabState, HomePageUi } from './EmptyTabState';
-import { NewsDialog } from './NewsDialog';
-import { AddSiteDialog } from './speed_dial/AddSiteDialog';
-import { DeleteSiteDialog } from './speed_dial/DeleteSiteDialog';
+
+type HomeDialogs = typeof import('./homeDialogs');
+const loadDialogs = lazyModule(() => import('./homeDialogs'));
+
+/** Shows a dialog built from the home page's dialog views once they are loaded. */
+function withDialogs(label: string, show: (dialogs: HomeDialogs) => unknown): void {
+  loadDialogs().then(
+    (dialogs) => void show(dialogs),
+    (error: unknown) => logError(label, error),
+  );
+}
 
 /** The home page's dialogs, pages and platform calls in the running app. */
 export function createHomePageUi(browserModel: BrowserModel, page: () => EmptyTabState): HomePageUi {
   return {
     showAdDialog(request) {
-      void showDialog(
-        (close) => <CustomAdsDialog {...request} browserModel={browserModel} close={() => close()} />,
-        // A tap outside leaves the advertisement up; the back key closes it like any dialog.
-        { barrierDismissible: false, closeOnBack: true, fullWidth: true },
+      withDialogs('advertisement dialog', ({ CustomAdsDialog }) =>
+        showDialog(
+          (close) => <CustomAdsDialog {...request} browserModel={browserModel} close={() => close()} />,
+          // A tap outside leaves the advertisement up; the back key closes it like any dialog.
+          { barrierDismissible: false, closeOnBack: true, fullWidth: true },
+        ),
       );
     },
     showNewsDialog(section) {
-      void showDialog((close) => <NewsDialog state={page()} section={section} close={() => close()} />, {
-        fullWidth: true,
-      });
+      withDialogs('news dialog', ({ NewsDialog }) =>
+        showDialog((close) => <NewsDialog state={page()} section={section} close={() => close()} />, {
+          fullWidth: true,
+        }),
+      );
     },
     showAddSiteDialog() {
-      void showDialog((close) => <AddSiteDialog state={page()} close={() => close()} />);
+      withDialogs('add site dialog', ({ AddSiteDialog }) =>
+        showDialog((close) => <AddSiteDialog state={page()} close={() => close()} />),
+      );
     },
     showDeleteSiteDialog(position, tile) {
       const state = page();
-      void showDialog((close) => (
-        <DeleteSiteDialog
-          close={() => close()}
-          onDelete={() => state.deleteSite(position, tile, () => close())}
-        />
-      ));
+      withDialogs('delete site dialog', ({ DeleteSiteDialog }) =>
+        showDialog((close) => (
+          <DeleteSiteDialog
+            close={() => close()}
+            onDelete={() => state.deleteSite(position, tile, () => close())}
+          />
+        )),
+      );
     },
     share(text, subject) {
       void shareSheet.shareText(text, subject).then((outcome) => {
