@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   type LayoutChangeEvent,
-  Platform,
   Pressable,
   type StyleProp,
   Text,
@@ -10,7 +9,6 @@ import {
   type TextStyle,
   useWindowDimensions,
   View,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -19,6 +17,7 @@ import { useAppColors } from '@/theme/useAppColors';
 import {
   type AutoCompleteFieldConfig,
   AutoCompleteTextFieldKey,
+  keepFocusOnPointerDown,
   useAutoCompleteFieldState,
 } from '@/utils/autocomplete/AutoCompleteTextField';
 import { SUGGESTIONS_AMOUNT, textFilter, textSorter } from '@/utils/autocomplete/suggestions';
@@ -42,12 +41,6 @@ export interface SimpleAutoCompleteTextFieldWebviewProps {
   inputRef?: React.MutableRefObject<TextInput | null>;
   testID?: string;
 }
-
-// On the web the field loses focus on pointer-down, before the row's click arrives.
-const keepFocusOnPointerDown: ViewProps =
-  Platform.OS === 'web'
-    ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as unknown as ViewProps)
-    : {};
 
 /**
  * The tab address bar's one-line field with its suggestion panel: the search-history texts that

@@ -169,7 +169,7 @@ export interface AutoCompleteTextFieldProps<T> {
 
 // Pointer-down on a row must not take the focus from the field (web only; phones keep the
 // tap thanks to the scroll views' keyboardShouldPersistTaps).
-const keepFocusOnPointerDown: ViewProps =
+export const keepFocusOnPointerDown: ViewProps =
   Platform.OS === 'web'
     ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as unknown as ViewProps)
     : {};
