@@ -2,21 +2,12 @@
 // showing numbers or records nobody read.
 import {
   type AndroidWebStorage,
-  type HttpAuthCredentialDatabase,
   type IOSWebsiteDataStore,
   type WebDataStore,
   WebViewUnavailableError,
 } from './types';
 
 const unavailable = (what: string) => () => Promise.reject(new WebViewUnavailableError(what));
-
-export const unavailableCredentialDatabase: HttpAuthCredentialDatabase = {
-  available: false,
-  getAllAuthCredentials: unavailable('the credential store'),
-  getPassword: unavailable('the credential store'),
-  removeHttpAuthCredential: unavailable('the credential store'),
-  clearAllAuthCredentials: unavailable('the credential store'),
-};
 
 export const unavailableAndroidWebStorage: AndroidWebStorage = {
   available: false,
