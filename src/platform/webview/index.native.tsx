@@ -91,7 +91,6 @@ export const httpAuthCredentialDatabase = createSecureCredentialStore({
   deleteItemAsync: (key) => SecureStore.deleteItemAsync(key, SECURE_OPTIONS),
 });
 
-// Console rows and title changes of the page; runs before the page's own scripts.
 // Android's web view lets a page use the camera and microphone as soon as the app holds those
 // permissions, without asking anyone: a page's request is held here until the user answers it.
 // Only the page's own frame is reached (the library injects into the main frame only).
@@ -120,6 +119,7 @@ const MEDIA_REQUEST_SCRIPT = `var media = navigator.mediaDevices;
     };
   }`;
 
+// Console rows and title changes of the page; runs before the page's own scripts.
 const PAGE_SCRIPT = `(function () {
   var post = function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); };
   var levels = { debug: 0, log: 1, info: 1, warn: 2, error: 3 };
