@@ -19,6 +19,9 @@
   var origReplaceState = History.prototype.replaceState;
   var origSetAttribute = Element.prototype.setAttribute;
   var origXhrOpen = XMLHttpRequest.prototype.open;
+  var origXhrSend = XMLHttpRequest.prototype.send;
+  var origXhrSetHeader = XMLHttpRequest.prototype.setRequestHeader;
+  var RequestCtor = win.Request;
   var origConsole = {};
   var defineProperty = Object.defineProperty;
   var ownDescriptor = Object.getOwnPropertyDescriptor;
@@ -921,6 +924,37 @@
 
   // ---- the page's own requests ---------------------------------------------------------------
 
+  // The top-level site this document is shown under: its own in the tab, the tab document's in
+  // a sub-frame (the last ancestor is the app). The page host keeps partitioned cookies by it.
+  var topOrigin = null;
+  try {
+    var topPage = null;
+    if (isSubframe && ancestors && ancestors.length > 0) {
+      var last = ancestors.length - 1;
+      topPage =
+        new RegExp(config.appOriginPattern).test(ancestors[last]) && last > 0
+          ? ancestors[last - 1]
+          : ancestors[last];
+    }
+    var topReal = topPage !== null ? fromPageUrl(topPage + '/') : realHere();
+    if (topReal !== null && isHttp(topReal)) topOrigin = new URLCtor(topReal).origin;
+  } catch (e) {
+    topOrigin = null;
+  }
+  // What only this side knows of a request: its credentials mode, the top-level site and the
+  // document's full address. The page host strips the header before going on.
+  var CONTEXT_HEADER = 'x-zorvan-context';
+  function contextOf(credentials) {
+    var parts = ['credentials=' + encodeURIComponent(credentials)];
+    if (topOrigin !== null) parts.push('top=' + encodeURIComponent(topOrigin));
+    try {
+      parts.push('doc=' + encodeURIComponent(realHere()));
+    } catch (e) {
+      // No address to name.
+    }
+    return parts.join('; ');
+  }
+
   var cookies = parseCookies(config.cookies || '');
   function parseCookies(text) {
     var list = [];
@@ -972,7 +1006,9 @@
         });
         if (!gone && !/;\s*httponly/i.test(text)) cookies.push([name, val]);
         if (origFetch && !config.dataDoc) {
-          origFetch(own + '/__zorvan/cookie?url=' + encodeURIComponent(realHere()), {
+          var query = '?url=' + encodeURIComponent(realHere());
+          if (topOrigin !== null) query += '&top=' + encodeURIComponent(topOrigin);
+          origFetch(own + '/__zorvan/cookie' + query, {
             method: 'POST',
             body: text,
             credentials: 'omit',
@@ -989,10 +1025,16 @@
     win.fetch = function (input, init) {
       try {
         if (typeof input === 'string' || input instanceof URLCtor) input = rewrite(String(input));
-        else if (input instanceof Request) {
+        else if (input instanceof RequestCtor) {
           var next = rewrite(input.url);
-          if (next !== input.url) input = new Request(next, input);
+          if (next !== input.url) input = new RequestCtor(next, input);
         }
+        var request = new RequestCtor(input, init);
+        // The request now holds the body: it is what goes, whatever follows.
+        input = request;
+        init = undefined;
+        // A no-cors request drops the header by itself; the page host then goes by its mode.
+        if (isPageHostUrl(request.url)) request.headers.set(CONTEXT_HEADER, contextOf(request.credentials));
       } catch (e) {
         // An address that cannot be read is fetched as given and fails there.
       }
@@ -1002,9 +1044,11 @@
       });
     };
   }
+  var xhrTargets = new WeakMap();
   XMLHttpRequest.prototype.open = function (method, url) {
     var args = arraySlice.call(arguments);
     args[1] = rewrite(url);
+    xhrTargets.set(this, String(args[1]));
     this.addEventListener('load', function () {
       try {
         var fresh = this.getResponseHeader('x-zorvan-cookies');
@@ -1014,6 +1058,20 @@
       }
     });
     return origXhrOpen.apply(this, args);
+  };
+  XMLHttpRequest.prototype.send = function () {
+    try {
+      var target = new URLCtor(xhrTargets.get(this), doc.baseURI).href;
+      if (isPageHostUrl(target))
+        origXhrSetHeader.call(
+          this,
+          CONTEXT_HEADER,
+          contextOf(this.withCredentials ? 'include' : 'same-origin'),
+        );
+    } catch (e) {
+      // Sent without it; the page host then takes the request as a same-origin one.
+    }
+    return origXhrSend.apply(this, arguments);
   };
   if (win.EventSource) {
     var OrigEventSource = win.EventSource;

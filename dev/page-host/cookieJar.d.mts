@@ -7,14 +7,29 @@ export interface StoredCookie {
   expiresDate: number | null;
   isSecure: boolean;
   isHttpOnly: boolean;
-  sameSite: string | null;
+  sameSite: 'Strict' | 'Lax' | 'None' | null;
+  /** The top-level site a partitioned cookie belongs to; null for the others. */
+  partitionKey: string | null;
 }
 
+export interface CookieContext {
+  sameSite?: 'strict' | 'lax' | 'none';
+  laxAllowingUnsafe?: boolean;
+  topSite?: string | null;
+  forScript?: boolean;
+}
+
+export declare const MAX_COOKIES: number;
 export declare const MAX_COOKIES_PER_DOMAIN: number;
+export declare const LAX_ALLOWING_UNSAFE_MS: number;
+export declare function siteOf(url: string): string | null;
 
 export declare class CookieJar {
-  constructor(options?: { now?: () => number });
-  setFromHeader(url: string, header: string, options?: { fromScript?: boolean }): boolean;
+  setFromHeader(
+    url: string,
+    header: string,
+    options?: Omit<CookieContext, 'forScript' | 'laxAllowingUnsafe'> & { fromScript?: boolean },
+  ): boolean;
   set(cookie: {
     url: string;
     name: string;
@@ -26,8 +41,7 @@ export declare class CookieJar {
     isHttpOnly?: boolean;
     sameSite?: string | null;
   }): boolean;
-  matching(url: string, options?: { forScript?: boolean }): StoredCookie[];
-  header(url: string, options?: { forScript?: boolean }): string;
+  header(url: string, context?: CookieContext): string;
   list(url?: string | null): StoredCookie[];
   delete(query: { url: string; name: string; domain?: string | null; path?: string | null }): number;
   deleteAll(url?: string | null): number;

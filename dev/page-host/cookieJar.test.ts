@@ -1,4 +1,10 @@
-import { CookieJar, MAX_COOKIES_PER_DOMAIN } from './cookieJar.mjs';
+import {
+  CookieJar,
+  LAX_ALLOWING_UNSAFE_MS,
+  MAX_COOKIES,
+  MAX_COOKIES_PER_DOMAIN,
+  siteOf,
+} from './cookieJar.mjs';
 
 const SITE = 'https://shop.example/cart';
 
@@ -36,4 +42,172 @@ test("one site's flood of cookies evicts only its own oldest, never another site
   const flood = jar.header('https://flood.example/').split('; ');
   expect(flood).toHaveLength(MAX_COOKIES_PER_DOMAIN);
   expect(flood[0]).toBe(`c${3200 - MAX_COOKIES_PER_DOMAIN}=1`);
+});
+
+describe('what a site may set', () => {
+  it.each([
+    ['a public suffix as Domain', 'https://shop.example.com/', 'a=1; Domain=com', false],
+    ['a two-label public suffix', 'https://shop.example.co.uk/', 'a=1; Domain=co.uk', false],
+    ['a private public suffix', 'https://me.github.io/', 'a=1; Domain=github.io', false],
+    ['its registrable domain', 'https://shop.example.co.uk/', 'a=1; Domain=example.co.uk', true],
+    ["another site's domain", 'https://shop.example.com/', 'a=1; Domain=bank.com', false],
+    ['a sibling host as Domain', 'https://shop.example.com/', 'a=1; Domain=www.example.com', false],
+    ['Secure from plain http', 'http://shop.example.com/', 'a=1; Secure', false],
+    ['Secure from loopback http, a secure context', 'http://127.0.0.2:8000/', 'a=1; Secure', true],
+    ['SameSite=None without Secure', 'https://shop.example.com/', 'a=1; SameSite=None', false],
+    ['__Secure- without Secure', 'https://shop.example.com/', '__Secure-a=1', false],
+    ['__Secure- with Secure', 'https://shop.example.com/', '__Secure-a=1; Secure', true],
+    [
+      '__Host- with a Domain',
+      'https://shop.example.com/',
+      '__Host-a=1; Secure; Path=/; Domain=example.com',
+      false,
+    ],
+    ['__Host- on a path', 'https://shop.example.com/', '__Host-a=1; Secure; Path=/cart', false],
+    ['__Host- host-only at /', 'https://shop.example.com/', '__Host-a=1; Secure; Path=/', true],
+    ['Partitioned without Secure', 'https://shop.example.com/', 'a=1; Partitioned', false],
+  ])('%s', (_, url, line, stored) => {
+    const jar = new CookieJar();
+    expect(jar.setFromHeader(url, line)).toBe(stored);
+    expect(jar.list()).toHaveLength(stored ? 1 : 0);
+  });
+
+  it('keeps HttpOnly cookies from scripts: not readable, not set, not overwritten', () => {
+    const jar = new CookieJar();
+    jar.setFromHeader(SITE, 'sid=server; HttpOnly');
+    jar.setFromHeader(SITE, 'theme=dark');
+    const script = { forScript: true } as const;
+    expect(jar.header(SITE, script)).toBe('theme=dark');
+    expect(jar.setFromHeader(SITE, 'sid=forged', { fromScript: true })).toBe(false);
+    expect(jar.setFromHeader(SITE, 'other=1; HttpOnly', { fromScript: true })).toBe(false);
+    expect(jar.header(SITE)).toBe('sid=server; theme=dark');
+  });
+});
+
+describe('which cookies a request carries', () => {
+  const jar = new CookieJar();
+  jar.setFromHeader('https://www.shop.example/', 'hostOnly=1');
+  jar.setFromHeader('https://www.shop.example/', 'domain=1; Domain=shop.example');
+  jar.setFromHeader('https://www.shop.example/cart/view', 'cartPath=1; Path=/cart');
+  jar.setFromHeader('https://www.shop.example/', 'secure=1; Secure');
+
+  it.each([
+    ['the host itself', 'https://www.shop.example/', 'hostOnly=1; domain=1; secure=1'],
+    ['a sub-domain: domain cookies only', 'https://api.shop.example/', 'domain=1'],
+    [
+      'the path and below, longest path first',
+      'https://www.shop.example/cart/x',
+      'cartPath=1; hostOnly=1; domain=1; secure=1',
+    ],
+    [
+      'not a path that only starts alike',
+      'https://www.shop.example/cartoon',
+      'hostOnly=1; domain=1; secure=1',
+    ],
+    ['plain http: no Secure cookie', 'http://www.shop.example/', 'hostOnly=1; domain=1'],
+    ['another site', 'https://shop.example.com/', ''],
+  ])('%s', (_, url, header) => {
+    expect(jar.header(url)).toBe(header);
+  });
+
+  it('drops a cookie once Max-Age or Expires has passed, and at once for a past date', () => {
+    jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+    try {
+      const timed = new CookieJar();
+      timed.setFromHeader(SITE, 'short=1; Max-Age=60');
+      timed.setFromHeader(SITE, 'dated=1; Expires=Sun, 01 Mar 2026 10:05:00 GMT');
+      timed.setFromHeader(SITE, 'gone=1; Expires=Thu, 01 Jan 1970 00:00:00 GMT');
+      expect(timed.header(SITE)).toBe('short=1; dated=1');
+      jest.setSystemTime(new Date('2026-03-01T10:01:00Z'));
+      expect(timed.header(SITE)).toBe('dated=1');
+      jest.setSystemTime(new Date('2026-03-01T10:05:00Z'));
+      expect(timed.header(SITE)).toBe('');
+      expect(timed.list()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('SameSite', () => {
+  const BANK = 'https://bank.example/account';
+  const jar = new CookieJar();
+  jar.setFromHeader(BANK, 'strict=1; SameSite=Strict');
+  jar.setFromHeader(BANK, 'lax=1; SameSite=Lax');
+  jar.setFromHeader(BANK, 'unset=1');
+  jar.setFromHeader(BANK, 'none=1; SameSite=None; Secure');
+
+  it.each([
+    ['the same site', { sameSite: 'strict' }, 'strict=1; lax=1; unset=1; none=1'],
+    ['a cross-site top-level GET navigation', { sameSite: 'lax' }, 'lax=1; unset=1; none=1'],
+    ['any other cross-site request (no SameSite counts as Lax)', { sameSite: 'none' }, 'none=1'],
+  ] as const)('%s', (_, context, header) => {
+    expect(jar.header(BANK, context)).toBe(header);
+  });
+
+  it('lets a cookie without SameSite ride a cross-site top-level POST for two minutes only', () => {
+    jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+    try {
+      const fresh = new CookieJar();
+      fresh.setFromHeader(BANK, 'state=1');
+      fresh.setFromHeader(BANK, 'strict=1; SameSite=Strict');
+      const post = { sameSite: 'none', laxAllowingUnsafe: true } as const;
+      expect(fresh.header(BANK, post)).toBe('state=1');
+      jest.setSystemTime(Date.now() + LAX_ALLOWING_UNSAFE_MS);
+      expect(fresh.header(BANK, post)).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a cross-site answer may set only SameSite=None cookies', () => {
+    const cross = new CookieJar();
+    const context = { sameSite: 'none' } as const;
+    expect(cross.setFromHeader(BANK, 'a=1', context)).toBe(false);
+    expect(cross.setFromHeader(BANK, 'b=1; SameSite=Lax', context)).toBe(false);
+    expect(cross.setFromHeader(BANK, 'c=1; SameSite=Strict', context)).toBe(false);
+    expect(cross.setFromHeader(BANK, 'd=1; SameSite=None; Secure', context)).toBe(true);
+    expect(cross.header(BANK)).toBe('d=1');
+  });
+});
+
+test('partitioned cookies belong to the top-level site they were set under', () => {
+  const jar = new CookieJar();
+  const WIDGET = 'https://widget.example/frame';
+  const line = 'chip=1; Secure; Partitioned; SameSite=None';
+  expect(jar.setFromHeader(WIDGET, line, { sameSite: 'none', topSite: 'https://news.example' })).toBe(true);
+  jar.setFromHeader(WIDGET, 'shared=1; Secure; SameSite=None', {
+    sameSite: 'none',
+    topSite: 'https://news.example',
+  });
+  const under = (topSite: string) => jar.header(WIDGET, { sameSite: 'none', topSite });
+  expect(under('https://news.example')).toBe('chip=1; shared=1');
+  expect(under('https://shop.example')).toBe('shared=1');
+  expect(jar.header(WIDGET)).toBe('shared=1');
+  expect(jar.list(WIDGET).map((c) => [c.name, c.partitionKey])).toEqual([
+    ['chip', 'https://news.example'],
+    ['shared', null],
+  ]);
+  expect(jar.deleteAll(WIDGET)).toBe(2);
+});
+
+test('past the total cap the site holding the most cookies gives way, never a small site', () => {
+  const jar = new CookieJar();
+  jar.setFromHeader('https://bank.example/', 'session=keep');
+  const sites = Math.ceil(MAX_COOKIES / MAX_COOKIES_PER_DOMAIN) + 1;
+  for (let s = 0; s < sites; s += 1)
+    for (let i = 0; i < MAX_COOKIES_PER_DOMAIN; i += 1)
+      jar.setFromHeader(`https://s${s}.example/`, `c${i}=1`);
+  expect(jar.list()).toHaveLength(MAX_COOKIES);
+  expect(jar.header('https://bank.example/')).toBe('session=keep');
+});
+
+test.each([
+  ['https://www.example.co.uk:8443/a', 'https://example.co.uk'],
+  ['http://www.example.co.uk/', 'http://example.co.uk'],
+  ['http://127.0.0.2:9000/', 'http://127.0.0.2'],
+  ['https://me.github.io/', 'https://me.github.io'],
+  ['file:///tmp/a.html', null],
+])('the site of %s is %s', (url, site) => {
+  expect(siteOf(url)).toBe(site);
 });

@@ -18,7 +18,15 @@ import { createAppApi } from './appApi.mjs';
 import { makeSecret } from './appSecret.mjs';
 import { createArchivePages } from './archivePages.mjs';
 import { authorization, parseChallenge } from './auth.mjs';
-import { CookieJar } from './cookieJar.mjs';
+import {
+  allowsCredentials,
+  CONTEXT_HEADER,
+  documentContext,
+  initiatingDocument,
+  initiatorOf,
+  requestContext,
+} from './cookieContext.mjs';
+import { CookieJar, siteOf } from './cookieJar.mjs';
 import { createDownloads } from './download.mjs';
 import { DEFAULT_REFERRER_POLICY, policyOf, refererFor } from './referrer.mjs';
 import { rewriteCss, rewriteHtml } from './rewrite.mjs';
@@ -131,6 +139,20 @@ const bridgeSource = (() => {
 })();
 
 const newId = () => randomBytes(16).toString('hex');
+
+const SIMPLE_METHODS = new Set(['GET', 'HEAD', 'POST']);
+
+/** A CORS preflight that only the bridge's own header caused. */
+function preflightOfBridgeOnly(req) {
+  const method = req.headers['access-control-request-method'];
+  if (req.method !== 'OPTIONS' || typeof method !== 'string' || typeof req.headers.origin !== 'string')
+    return false;
+  const asked = String(req.headers['access-control-request-headers'] ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+  return SIMPLE_METHODS.has(method) && asked.length === 1 && asked[0] === CONTEXT_HEADER;
+}
 
 function jsonForScript(value) {
   return JSON.stringify(value)
@@ -357,6 +379,7 @@ export function startPageHost({
     interstitial = null,
     replacePath = null,
     dataDoc = null,
+    topSite = null,
   }) {
     return {
       v: PROTOCOL_VERSION,
@@ -364,7 +387,7 @@ export function startPageHost({
       mode,
       docId: newId(),
       certificate,
-      cookies: realUrl ? jar.header(realUrl, { forScript: true }) : '',
+      cookies: realUrl ? jar.header(realUrl, documentContext(realUrl, topSite)) : '',
       appOriginPattern,
       desktopUserAgent: mode.desktop ? desktopUserAgent : null,
       interstitial,
@@ -392,7 +415,7 @@ export function startPageHost({
     return found;
   }
 
-  function upstreamHeaders(req, realUrl, mode, decodedOrigin) {
+  function upstreamHeaders(req, realUrl, mode, decodedOrigin, context) {
     const headers = {};
     for (const [name, value] of Object.entries(req.headers)) {
       const lower = name.toLowerCase();
@@ -402,8 +425,19 @@ export function startPageHost({
     }
     headers['accept-encoding'] = 'gzip, deflate, br';
     if (mode.desktop) headers['user-agent'] = desktopUserAgent;
-    const cookie = jar.header(realUrl.href);
-    if (cookie) headers.cookie = cookie;
+    if (context.sendCookies) {
+      const cookie = jar.header(realUrl.href, context.cookie);
+      if (cookie) headers.cookie = cookie;
+    }
+    // A preflight asks for the bridge's header too; the server never sees that header.
+    if (typeof headers['access-control-request-headers'] === 'string') {
+      const asked = headers['access-control-request-headers']
+        .split(',')
+        .map((h) => h.trim())
+        .filter((h) => h && h.toLowerCase() !== CONTEXT_HEADER);
+      if (asked.length > 0) headers['access-control-request-headers'] = asked.join(', ');
+      else delete headers['access-control-request-headers'];
+    }
     const origin = req.headers.origin;
     if (origin && origin !== 'null') {
       const decoded = decodePageHost(new URL(origin).hostname);
@@ -416,7 +450,7 @@ export function startPageHost({
       const real = fromPageUrl(referer);
       if (real) headers.referer = real;
     }
-    if (!headers.authorization) {
+    if (!headers.authorization && context.sendCookies) {
       const saved = credentialFor(realUrl);
       if (saved)
         headers.authorization = authorization(saved, req.method ?? 'GET', realUrl.pathname + realUrl.search);
@@ -424,13 +458,21 @@ export function startPageHost({
     return headers;
   }
 
-  function responseHeaders(upstream, req, { keepEncoding }) {
+  function responseHeaders(upstream, req, { keepEncoding, context }) {
     const headers = {};
     for (const [name, value] of Object.entries(upstream.headers)) {
       const lower = name.toLowerCase();
       if (DROPPED_RESPONSE_HEADERS.has(lower)) continue;
       if (!keepEncoding && (lower === 'content-encoding' || lower === 'content-length')) continue;
       headers[lower] = value;
+    }
+    if (context.corsCheck && !allowsCredentials(upstream.headers, context.initiator)) {
+      delete headers['access-control-allow-origin'];
+      delete headers['access-control-allow-credentials'];
+    }
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      const allowed = headers['access-control-allow-headers'];
+      headers['access-control-allow-headers'] = allowed ? `${allowed}, ${CONTEXT_HEADER}` : CONTEXT_HEADER;
     }
     const allow = headers['access-control-allow-origin'];
     if (allow && allow !== '*') {
@@ -440,9 +482,10 @@ export function startPageHost({
       if (decoded && decoded.origin === allow) headers['access-control-allow-origin'] = requestOrigin;
       else delete headers['access-control-allow-origin'];
     }
-    const referer = req.headers.referer ? fromPageUrl(req.headers.referer) : null;
-    if (referer && req.headers['sec-fetch-mode'] !== 'navigate') {
-      headers['x-zorvan-cookies'] = encodeURIComponent(jar.header(referer, { forScript: true }));
+    const initiating =
+      req.headers['sec-fetch-mode'] !== 'navigate' ? initiatingDocument(req.headers, context) : null;
+    if (initiating) {
+      headers['x-zorvan-cookies'] = encodeURIComponent(jar.header(initiating.url, initiating.context));
       const exposed = headers['access-control-expose-headers'];
       headers['access-control-expose-headers'] = exposed
         ? `${exposed}, x-zorvan-cookies`
@@ -460,6 +503,7 @@ export function startPageHost({
     referrerPolicy = DEFAULT_REFERRER_POLICY,
     outcomeKey = null,
     noAuthChallenge = false,
+    initiator = undefined,
   }) {
     const id = newId();
     let held = body.length;
@@ -478,6 +522,8 @@ export function startPageHost({
       referrerPolicy,
       outcomeKey: outcomeKey ?? id,
       noAuthChallenge,
+      // The page that asked for it (undefined: the user, through the app), for SameSite.
+      initiator,
       created: Date.now(),
     });
     return id;
@@ -556,7 +602,8 @@ export function startPageHost({
       res.end();
       return;
     }
-    const headers = upstreamHeaders(req, realUrl, mode, decoded.origin);
+    const context = requestContext({ headers: req.headers, target: realUrl, method, nav });
+    const headers = upstreamHeaders(req, realUrl, mode, decoded.origin, context);
     if (nav) {
       if (nav.type) headers['content-type'] = nav.type;
       const referer = nav.referrer ? refererFor(nav.referrer, realUrl, nav.referrerPolicy) : null;
@@ -611,7 +658,9 @@ export function startPageHost({
       return;
     }
     const { response: upstream, certificate } = result;
-    for (const line of [upstream.headers['set-cookie'] ?? []].flat()) jar.setFromHeader(realUrl.href, line);
+    if (context.sendCookies)
+      for (const line of [upstream.headers['set-cookie'] ?? []].flat())
+        jar.setFromHeader(realUrl.href, line, context.cookie);
     const status = upstream.statusCode ?? 502;
     const contentType = upstream.headers['content-type'];
 
@@ -623,7 +672,7 @@ export function startPageHost({
       } catch {
         target = null;
       }
-      const out = responseHeaders(upstream, req, { keepEncoding: false });
+      const out = responseHeaders(upstream, req, { keepEncoding: false, context });
       if (target && !/^https?:$/.test(target.protocol)) {
         if (isNavigation) {
           settleOutcome(nav?.outcomeKey, { page: true });
@@ -641,6 +690,7 @@ export function startPageHost({
           referrer: nav.referrer,
           referrerPolicy: nav.referrerPolicy,
           outcomeKey: nav.outcomeKey,
+          initiator: nav.initiator,
         });
         out.location = `${pageOrigin(target.origin, actualPort, mode)}/__zorvan/go/${next}${target.hash}`;
       } else if (target) {
@@ -729,7 +779,7 @@ export function startPageHost({
         return;
       }
       const text = decodeText(bytes, contentType);
-      const out = responseHeaders(upstream, req, { keepEncoding: false });
+      const out = responseHeaders(upstream, req, { keepEncoding: false, context });
       let rewritten;
       if (mime === 'text/css') {
         rewritten = rewriteCss(text, realUrl.href, actualPort, mode);
@@ -741,6 +791,7 @@ export function startPageHost({
           mode,
           certificate,
           replacePath: nav ? realUrl.pathname + realUrl.search : null,
+          topSite: context.cookie.topSite,
         });
         rewritten = rewriteHtml(text, {
           base: realUrl.href,
@@ -757,7 +808,7 @@ export function startPageHost({
     }
 
     if (isNavigation) settleOutcome(nav?.outcomeKey, { page: true });
-    res.writeHead(status, responseHeaders(upstream, req, { keepEncoding: true }));
+    res.writeHead(status, responseHeaders(upstream, req, { keepEncoding: true, context }));
     upstream.pipe(res);
   }
 
@@ -805,6 +856,7 @@ export function startPageHost({
         type: method === 'POST' ? url.searchParams.get('type') : null,
         referrer: url.searchParams.get('referrer'),
         referrerPolicy: navigationPolicy(req, url),
+        initiator: initiatorOf(req.headers, decoded.origin),
       });
       sendJson(res, 200, { id });
       return;
@@ -835,6 +887,8 @@ export function startPageHost({
     }
     if (path === '/__zorvan/cookie' && req.method === 'POST') {
       const docUrl = url.searchParams.get('url') ?? '';
+      // A framed document names its top-level site; that can only narrow what it may set.
+      const cookies = documentContext(docUrl, siteOf(url.searchParams.get('top') ?? ''));
       let ok = false;
       try {
         // Only the page itself: another page could otherwise post here without reading the answer.
@@ -847,9 +901,9 @@ export function startPageHost({
         ok = false;
       }
       const text = (await readBody(req, 8192)).toString('utf8');
-      if (ok) jar.setFromHeader(docUrl, text, { fromScript: true });
+      if (ok) jar.setFromHeader(docUrl, text, { ...cookies, fromScript: true });
       res.writeHead(ok ? 204 : 400, {
-        'x-zorvan-cookies': ok ? encodeURIComponent(jar.header(docUrl, { forScript: true })) : '',
+        'x-zorvan-cookies': ok ? encodeURIComponent(jar.header(docUrl, cookies)) : '',
       });
       res.end();
       return;
@@ -889,6 +943,20 @@ export function startPageHost({
     if (path.startsWith('/__zorvan/') || decoded.origin === ARCHIVE_ORIGIN) {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('not found');
+      return;
+    }
+    if (preflightOfBridgeOnly(req)) {
+      // Without the bridge's header the page's request would have been a simple one, which
+      // the server gets without being asked first; so it is not asked now either.
+      res.writeHead(204, {
+        'access-control-allow-origin': req.headers.origin,
+        'access-control-allow-credentials': 'true',
+        'access-control-allow-methods': req.headers['access-control-request-method'],
+        'access-control-allow-headers': CONTEXT_HEADER,
+        'access-control-max-age': '600',
+        vary: 'Origin',
+      });
+      res.end();
       return;
     }
     const body = req.method === 'GET' || req.method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
