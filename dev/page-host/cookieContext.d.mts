@@ -8,7 +8,11 @@ export declare function parseContextHeader(value: unknown): {
   top: string | null;
   doc: string | null;
 };
-export declare function initiatorOf(headers: Headers, targetOrigin: string): string | null | undefined;
+export declare function initiatorOf(
+  headers: Headers,
+  targetOrigin: string,
+  appOrigin?: RegExp | null,
+): string | null | undefined;
 export declare function documentContext(docUrl: string, topSite?: string | null): CookieContext;
 export interface RequestContext {
   initiator: string | null | undefined;
@@ -21,6 +25,7 @@ export declare function requestContext(request: {
   target: URL;
   method?: string;
   nav?: { initiator?: string | null } | null;
+  appOrigin?: RegExp | null;
 }): RequestContext;
 export declare function initiatingDocument(
   headers: Headers,

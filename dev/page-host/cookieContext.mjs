@@ -45,15 +45,20 @@ export function parseContextHeader(value) {
 
 /**
  * The real origin of the page that started a request, as the browser reported it: `undefined`
- * when no page did (the browser's own loads, the app), `null` for a page that cannot be named
- * (an opaque origin, or no Origin and no Referer), else the origin.
+ * when no page did (the browser's own loads, the app's window, whose origin `appOrigin` matches),
+ * `null` for a page that cannot be named (an opaque origin, or no Origin and no Referer), else
+ * the origin.
  */
-export function initiatorOf(headers, targetOrigin) {
+export function initiatorOf(headers, targetOrigin, appOrigin = null) {
   const fetchSite = headers['sec-fetch-site'];
   if (fetchSite === undefined || fetchSite === 'none') return undefined;
   // Page origins stand one to one for real origins, so the browser's "same-origin" is ours.
   if (fetchSite === 'same-origin') return targetOrigin;
   const origin = headers.origin;
+  const referer = typeof headers.referer === 'string' ? httpUrl(headers.referer) : null;
+  const sender = typeof origin === 'string' ? origin : (referer?.origin ?? null);
+  // The app's window frames the tab: what it loads there, the user asked for.
+  if (sender !== null && appOrigin !== null && appOrigin.test(sender)) return undefined;
   if (origin === 'null') return null;
   if (typeof origin === 'string') {
     try {
@@ -62,8 +67,8 @@ export function initiatorOf(headers, targetOrigin) {
       return null;
     }
   }
-  const referer = typeof headers.referer === 'string' ? fromPageUrl(headers.referer) : null;
-  return referer ? (httpUrl(referer)?.origin ?? null) : null;
+  const real = referer ? fromPageUrl(referer.href) : null;
+  return real ? (httpUrl(real)?.origin ?? null) : null;
 }
 
 /** What document.cookie of the document at `docUrl`, framed under `topSite`, may see and set. */
@@ -82,7 +87,7 @@ export function documentContext(docUrl, topSite = null) {
  * answer may only be read when the server allows credentials for exactly that origin) and
  * `initiator`.
  */
-export function requestContext({ headers, target, method = 'GET', nav = null }) {
+export function requestContext({ headers, target, method = 'GET', nav = null, appOrigin = null }) {
   const targetSite = siteOf(target.href);
   if (nav) {
     const initiator = nav.initiator;
@@ -102,7 +107,7 @@ export function requestContext({ headers, target, method = 'GET', nav = null }) 
   const claimed = parseContextHeader(headers['x-zorvan-context']);
   const mode = headers['sec-fetch-mode'];
   const credentials = claimed.credentials ?? (mode === 'cors' ? 'same-origin' : 'include');
-  const initiator = initiatorOf(headers, target.origin);
+  const initiator = initiatorOf(headers, target.origin, appOrigin);
   const initiatorSite = initiator === undefined ? targetSite : initiator === null ? null : siteOf(initiator);
   const topSite = claimed.top ? siteOf(claimed.top) : initiatorSite;
   const sameOrigin = initiator === undefined || initiator === target.origin;

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { pageOrigin } from './address.mjs';
 import { requestContext } from './cookieContext.mjs';
-import { type PageHost, startPageHost } from './server.mjs';
+import { APP_ORIGIN_PATTERN, type PageHost, startPageHost } from './server.mjs';
 
 const BANK = new URL('https://api.bank.example/me');
 const page = (real: string) => pageOrigin(real, 8788);
@@ -72,12 +72,22 @@ describe('the cookie rules of one request', () => {
       { sameSite: 'none', topSite: null },
     ],
     [
+      "the app's window loading the tab: the user's own",
+      { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'cross-site', referer: 'http://127.0.0.1:8081/' },
+      { sendCookies: true, sameSite: 'strict', topSite: 'https://bank.example' },
+    ],
+    [
+      'a web page on another loopback port is no app',
+      { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'cross-site', referer: 'http://127.0.0.1:9999/' },
+      { sameSite: 'none', topSite: null },
+    ],
+    [
       'a frame of another site loading it',
       { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'cross-site', referer: `${EVIL}/` },
       { sendCookies: true, sameSite: 'none' },
     ],
   ])('%s', (_, headers, expected) => {
-    const found = requestContext({ headers, target: BANK });
+    const found = requestContext({ headers, target: BANK, appOrigin: new RegExp(APP_ORIGIN_PATTERN) });
     expect({ ...found, ...found.cookie }).toMatchObject(expected);
   });
 

@@ -602,7 +602,7 @@ export function startPageHost({
       res.end();
       return;
     }
-    const context = requestContext({ headers: req.headers, target: realUrl, method, nav });
+    const context = requestContext({ headers: req.headers, target: realUrl, method, nav, appOrigin });
     const headers = upstreamHeaders(req, realUrl, mode, decoded.origin, context);
     if (nav) {
       if (nav.type) headers['content-type'] = nav.type;
@@ -856,7 +856,7 @@ export function startPageHost({
         type: method === 'POST' ? url.searchParams.get('type') : null,
         referrer: url.searchParams.get('referrer'),
         referrerPolicy: navigationPolicy(req, url),
-        initiator: initiatorOf(req.headers, decoded.origin),
+        initiator: initiatorOf(req.headers, decoded.origin, appOrigin),
       });
       sendJson(res, 200, { id });
       return;
