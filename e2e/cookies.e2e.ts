@@ -75,3 +75,22 @@ test("a page cannot set another site's cookies, nor a site one for a public suff
   await expect(tab(page).locator('#received')).toHaveText('Cookies: lax=1 none=1 strict=1');
   await expect(tab(page).locator('#script')).toHaveText('Script sees: lax=1 none=1 strict=1');
 });
+
+test('a partitioned cookie a framed site sets stays with the top-level site that framed it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await go(page, `${sites.bank}/embed`);
+  const widget = tab(page).frameLocator('#widget');
+  await expect(widget.locator('#jar')).toHaveText('Widget sees: none');
+  await widget.locator('#chip').click();
+  await expect(widget.locator('#jar')).toHaveText('Widget sees: chip=1');
+
+  await go(page, `${sites.shop}/`);
+  await expect(tab(page).locator('#own')).toHaveText('Shop got: none');
+  await go(page, `${sites.bank}/embed`);
+  await expect(widget.locator('#received')).toHaveText('Server got: chip=1');
+  await expect(widget.locator('#jar')).toHaveText('Widget sees: chip=1');
+});
