@@ -137,7 +137,7 @@ describe('through the page host, between two sites', () => {
   beforeEach(() => (hits.length = 0));
 
   const hostOf = (real: string) => new URL(pageOrigin(real, pageHost.port)).host;
-  function ask(real: string, path: string, method: string, headers: Record<string, string>) {
+  function ask(real: string, path: string, method: string, headers: Record<string, string>, body = 'a=1') {
     return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
       (resolve, reject) => {
         const req = http.request(
@@ -155,7 +155,7 @@ describe('through the page host, between two sites', () => {
           },
         );
         req.on('error', reject);
-        req.end(method === 'POST' ? 'a=1' : undefined);
+        req.end(method === 'POST' ? body : undefined);
       },
     );
   }
@@ -208,6 +208,39 @@ describe('through the page host, between two sites', () => {
       );
     },
   );
+
+  it("an answer tells a page its own document's cookies, never another site's it names", async () => {
+    const shopDoc = `${siteA}/account/page`;
+    pageHost.jar.setFromHeader(shopDoc, 'cart=1; Path=/account');
+    const asking = (doc: string) =>
+      ask(bankOrigin, '/me?acao=*', 'GET', {
+        ...fromA('omit'),
+        referer: `${pageOrigin(siteA, pageHost.port)}/`,
+        'x-zorvan-context': `credentials=omit; doc=${encodeURIComponent(doc)}`,
+      });
+    const own = await asking(shopDoc);
+    expect(decodeURIComponent(String(own.headers['x-zorvan-cookies']))).toBe('cart=1');
+    const other = await asking(`${bankOrigin}/`);
+    expect(decodeURIComponent(String(other.headers['x-zorvan-cookies']))).toBe('');
+  });
+
+  it('document.cookie of a framed page sets only cross-site cookies, partitioned under the site framing it', async () => {
+    const widget = 'http://127.0.0.4:4000';
+    const write = (line: string) =>
+      ask(
+        widget,
+        `/__zorvan/cookie?url=${encodeURIComponent(`${widget}/`)}&top=${encodeURIComponent(siteA)}`,
+        'POST',
+        { origin: pageOrigin(widget, pageHost.port), 'sec-fetch-site': 'same-origin' },
+        line,
+      );
+    await write('lax=1');
+    const answer = await write('chip=1; Secure; Partitioned; SameSite=None');
+    expect(decodeURIComponent(String(answer.headers['x-zorvan-cookies']))).toBe('chip=1');
+    expect(pageHost.jar.list(`${widget}/`).map((c) => [c.name, c.partitionKey])).toEqual([
+      ['chip', 'http://127.0.0.2'],
+    ]);
+  });
 
   it("a preflight only the bridge's header caused is answered here; others ask the server without it", async () => {
     const preflight = (asked: string) =>
