@@ -110,6 +110,26 @@ test('one tap that opens three windows opens one; its handle moves it, closes it
   await expect(three.locator('#status')).toHaveText('closed: true');
 });
 
+test('a tap lets a window open for 5 s: at 5000 ms one opens, at 5001 ms none', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, `${sites.a}/late`);
+  const late = tabFrame(page, 0);
+  await expect(late.locator('h1')).toHaveText('Late');
+  for (const [delay, shown, tabs] of [
+    [5001, 'null', '1'],
+    [5000, 'window', '2'],
+  ] as const) {
+    await late.locator('#delay').fill(String(delay));
+    // The tap and its handler's timer at one instant of a paused clock: the delay is exact.
+    await page.clock.pauseAt(Date.now() + 60_000 * (delay === 5000 ? 2 : 1));
+    await late.locator('#late').click();
+    await page.clock.runFor(delay);
+    await page.clock.resume();
+    await expect(late.locator('#status')).toHaveText(shown);
+    expect(await tabsInViewer(page)).toBe(tabs);
+  }
+});
+
 test('a form aimed at a new window opens its result in one new tab, keeping the method and the body', async ({
   page,
 }) => {
