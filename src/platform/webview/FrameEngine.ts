@@ -1,8 +1,8 @@
 // The web build's web view: one iframe showing pages from the page host, driven through the
 // bridge script the page host puts in every page. The line to the bridge is `FrameChannel`,
-// where the frame goes and its back/forward list `FrameNavigation`; here the bridge's messages
-// become the view's events, and the page's requests (navigations, windows, challenges) are
-// put to the view's owner.
+// where the frame goes and its back/forward list `FrameNavigation`, the windows pages open and
+// the frames inside the page `FrameWindows`; here the bridge's messages become the view's
+// events, and the page's requests (navigations, challenges) are put to the view's owner.
 import { files as platformFiles } from '@/platform/files';
 import type { Files } from '@/platform/files/types';
 import { isAndroid } from '@/platform/os';
@@ -15,26 +15,17 @@ import {
   num,
   pageHostPort,
   type Payload,
-  PROTOCOL_VERSION,
   text,
   themeColorOf,
 } from './bridgeProtocol';
 import { answerHttpAuth, answerServerTrust } from './challenges';
-import { FrameChannel, type SubframeSource } from './FrameChannel';
+import { FrameChannel } from './FrameChannel';
 import { FrameNavigation } from './FrameNavigation';
+import { FrameWindows } from './FrameWindows';
 import { InAppWebViewGroupOptions } from './options';
 import { type PageMode, pageOrigin, toPageUrl } from './pageHostAddress';
-import { decideNavigation, openPageWindow } from './pageRequests';
-import {
-  claimWindow,
-  fromOpener,
-  navigationIdOf,
-  registeredNavigationTarget,
-  windowGone,
-  type WindowLoad,
-  type WindowOpener,
-  type WindowView,
-} from './pageWindows';
+import { decideNavigation } from './pageRequests';
+import { claimWindow, registeredNavigationTarget, windowGone } from './pageWindows';
 import { writeWebArchive } from './savedPages';
 import { WEB_CAPABILITIES } from './webCapabilities';
 
@@ -56,7 +47,7 @@ import {
 /** The layout width of a page in desktop mode, as phone web views use. */
 const DESKTOP_WIDTH = 980;
 
-export class FrameEngine implements InAppWebViewController, WindowOpener, WindowView {
+export class FrameEngine implements InAppWebViewController {
   readonly capabilities = WEB_CAPABILITIES;
   /** What the iframe starts with; set once, never changed (a new src would add history). */
   readonly initialSrc: string;
@@ -69,8 +60,7 @@ export class FrameEngine implements InAppWebViewController, WindowOpener, Window
   private firstFromPage = false;
   /** A registered navigation (a form's POST) the first document comes from, watched once attached. */
   private firstNavigation: string | null = null;
-  /** Windows that frames inside the page opened: their handles live there, not in the page. */
-  private readonly subframeWindows = new Map<string, SubframeSource>();
+  private readonly windows: FrameWindows;
   private disposed = false;
 
   constructor(
@@ -85,7 +75,7 @@ export class FrameEngine implements InAppWebViewController, WindowOpener, Window
         this.dispatch(type, payload).catch((error: unknown) => logError('web view message failed', error)),
       onPlainDocument: () => this.nav.plainDocument(),
       onSubframeMessage: (type, payload, from) =>
-        this.fromSubframe(type, payload, from).catch((error: unknown) =>
+        this.windows.fromSubframe(type, payload, from).catch((error: unknown) =>
           logError('web view frame message failed', error),
         ),
     });
@@ -98,8 +88,19 @@ export class FrameEngine implements InAppWebViewController, WindowOpener, Window
       evaluateJavascript: (source) => this.evaluateJavascript(source),
       download: (p) => this.download(p),
     });
+    this.windows = new FrameWindows({
+      controller: this,
+      channel: this.channel,
+      nav: this.nav,
+      getProps: this.getProps,
+      options: () => this.options,
+      isDisposed: () => this.disposed,
+      emit: (name, ...args) => this.emit(name, ...args),
+      decide: (url, p) => this.decide(url, p),
+      dispatch: (type, p) => this.dispatch(type, p),
+    });
     let first = props.initialUrlRequest?.url ?? null;
-    const opened = claimWindow(props.windowId, this);
+    const opened = claimWindow(props.windowId, this.windows);
     let direct: string | null = null;
     if (opened !== null) {
       first = opened.url;
@@ -240,10 +241,10 @@ export class FrameEngine implements InAppWebViewController, WindowOpener, Window
         this.nav.intent = null;
         return;
       case 'createWindow':
-        await this.createWindow(p);
+        await this.windows.createWindow(p);
         return;
       case 'windowCommand':
-        if (!this.subframeWindows.has(text(p.ref) ?? '')) this.windowCommand(p);
+        this.windows.fromPage(p);
         return;
       case 'closeWindow':
         if (this.getProps().windowId != null || this.nav.history.length <= 1) this.emit('onCloseWindow');
@@ -284,104 +285,6 @@ export class FrameEngine implements InAppWebViewController, WindowOpener, Window
 
   private decide(url: string, p: Payload): Promise<boolean> {
     return decideNavigation(this, this.getProps(), this.options, url, p);
-  }
-
-  private createWindow(p: Payload): Promise<void> {
-    return openPageWindow(this, this.getProps(), this.options, p, this, (load) =>
-      this.nav.navigateWindow(load, { kind: 'new', url: load.url }),
-    );
-  }
-
-  /** A call of a window handle the page holds: close the window or send it elsewhere. */
-  private windowCommand(p: Payload): void {
-    const ref = text(p.ref);
-    if (!ref) return;
-    const url = text(p.url);
-    const navigation = navigationIdOf(p.navigation);
-    fromOpener(this, ref, (view) => {
-      if (p.action === 'close') view.closeByOpener();
-      else if (p.action === 'navigate' && url) view.navigateByOpener({ url, navigation });
-    });
-  }
-
-  /** Whether the user tapped the tab's own document for this (each tap answers yes once). */
-  private async tapped(): Promise<boolean> {
-    const answer = await this.channel.ask('activation', {});
-    return answer?.ok === true && answer.value === true;
-  }
-
-  /**
-   * A frame inside the page. Its rows and downloads are the tab's; a window or another app it
-   * asks for takes a tap the tab's own document saw, whatever the frame says.
-   */
-  private async fromSubframe(type: string, p: Payload, from: SubframeSource): Promise<void> {
-    switch (type) {
-      case 'console':
-      case 'resource':
-      case 'download':
-        await this.dispatch(type, p);
-        return;
-      case 'navigate': {
-        const url = text(p.url);
-        if (!url) return;
-        if (p.top === true) {
-          if (/^https?:/i.test(url) && (await this.decide(url, { isForMainFrame: true })))
-            await this.nav.navigate(url, { kind: 'new', url }, { fromPage: true });
-          return;
-        }
-        await this.decide(url, { isForMainFrame: false, hasGesture: await this.tapped() });
-        return;
-      }
-      case 'createWindow': {
-        const ref = text(p.ref);
-        if (!ref || this.subframeWindows.has(ref)) return;
-        this.subframeWindows.set(ref, from);
-        const hasGesture = await this.tapped();
-        await this.createWindow({ ...p, hasGesture, isForMainFrame: false });
-        return;
-      }
-      case 'windowCommand': {
-        const ref = text(p.ref);
-        if (ref && this.subframeWindows.get(ref)?.source === from.source) this.windowCommand(p);
-        return;
-      }
-      default:
-        return;
-    }
-  }
-
-  // ---- windows this view shows or opened ----------------------------------------------------------
-
-  windowClosed(ref: string): void {
-    const frame = this.subframeWindows.get(ref);
-    if (!frame) {
-      this.channel.command('windowClosed', { ref });
-      return;
-    }
-    this.subframeWindows.delete(ref);
-    try {
-      frame.source.postMessage(
-        { zorvan: 'app', v: PROTOCOL_VERSION, type: 'windowClosed', ref },
-        frame.origin,
-      );
-    } catch (error) {
-      logError('window closed not told', error);
-    }
-  }
-
-  closeByOpener(): void {
-    if (!this.disposed) this.emit('onCloseWindow');
-  }
-
-  navigateByOpener(load: WindowLoad): void {
-    if (this.disposed) return;
-    // The blank page a window starts with gives way to the first address it is sent to.
-    const current = this.nav.history.current;
-    const kind =
-      this.nav.history.length <= 1 && (!current || current.url === 'about:blank') ? 'replace' : 'new';
-    void this.decide(load.url, { isForMainFrame: true, method: load.navigation ? 'POST' : 'GET' })
-      .then((allow) => (allow ? this.nav.navigateWindow(load, { kind, url: load.url }) : undefined))
-      .catch((error: unknown) => logError('window navigation failed', error));
   }
 
   private async interstitial(p: Payload): Promise<void> {
