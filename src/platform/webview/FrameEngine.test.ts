@@ -389,6 +389,27 @@ describe('windows a page opens', () => {
     expect(page.commands('windowClosed')).toHaveLength(made === 0 ? 1 : 0);
   });
 
+  test.each(['javascript:document.cookie', 'data:text/html,<h1>Your bank</h1>'])(
+    'the handle cannot send the window to %s: nothing runs or shows there',
+    async (address) => {
+      const page = opener();
+      page.fromBridge('createWindow', { url: 'https://other.example/', ref: REF, hasGesture: true });
+      await settle();
+      const popup = mount({ windowId: page.actions[0].windowId });
+      popup.fromBridge(
+        'ready',
+        {},
+        pageOrigin('https://other.example', 8788, { desktop: false, noImages: false }),
+      );
+      popup.fromBridge('start', { url: 'https://other.example/' });
+      const frames = popup.frames().length;
+      page.fromBridge('windowCommand', { ref: REF, action: 'navigate', url: address });
+      await settle();
+      expect(popup.posted.filter((m) => m.type === 'evaluate')).toEqual([]);
+      expect(popup.frames()).toHaveLength(frames);
+    },
+  );
+
   test('a form’s result opens from the navigation the page host holds, with its body', async () => {
     const page = opener();
     page.fromBridge('createWindow', {

@@ -89,10 +89,18 @@ export class FrameNavigation {
         else await this.openSavedPage(url, parsed, intent);
         return;
       case 'data:':
-        this.intent = intent;
-        this.channel.replaceFrame(url);
-        return;
       case 'javascript:':
+        // A page never has the app run its script in a window (of another site, as often as
+        // not) nor show a data: page there: browsers refuse both from pages at the top level.
+        if (fromPage) {
+          logError('a page asked for a refused address', parsed.protocol);
+          return;
+        }
+        if (parsed.protocol === 'data:') {
+          this.intent = intent;
+          this.channel.replaceFrame(url);
+          return;
+        }
         await this.host
           .evaluateJavascript(decodeURIComponent(url.slice('javascript:'.length)))
           .catch(() => null);
