@@ -220,7 +220,15 @@ async function main() {
       viewer1.push(await openTabViewer(browser, appUrl, site.origin, 1));
     }
 
-    const m = (list, key) => median(list.map((x) => x[key]));
+    // A run whose page gave no entry (rare, seen for first contentful paint) is left out and
+    // counted, rather than turning the median into NaN.
+    const missing = [];
+    const m = (list, key) => {
+      const values = list.map((x) => x[key]).filter(Number.isFinite);
+      if (values.length < list.length)
+        missing.push(`${key}: ${list.length - values.length} of ${list.length}`);
+      return values.length > 0 ? median(values) : NaN;
+    };
     const rows = [
       ['cold start to first content section', m(app, 'seen'), m(base, 'seen'), 'ms', 'bare Expo app'],
       ['first contentful paint', m(app, 'fcp'), m(base, 'fcp'), 'ms', 'bare Expo app'],
@@ -234,6 +242,7 @@ async function main() {
     console.log(
       `\nstart-up benchmarks (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU, ${VIEWPORT.width}x${VIEWPORT.height})`,
     );
+    if (missing.length > 0) console.log(`  runs without the entry: ${missing.join(', ')}`);
     for (const [name, value, baseline, unit, against] of rows) {
       console.log(
         `  ${name}: ${Math.round(value)} ${unit} vs ${Math.round(baseline)} ${unit} (${against}) -> ratio ${fmt(ratio(value, baseline))}`,

@@ -1,7 +1,9 @@
 // After `expo export --platform web`: declares the two faces the first frame draws (the Latin
 // and the Bengali regular face) in index.html itself and preloads them, so the browser fetches
 // them while the bundle is still loading and the app need not hold its first frame for fonts.
-// The other faces are loaded by the app afterwards.
+// They are optional faces: one that has not arrived by the time its text is first drawn is left
+// out for that visit rather than swapped in under text already on screen (the browser keeps it
+// for the next start). The other faces are loaded by the app afterwards.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -36,7 +38,7 @@ export function fontHeadTags(root) {
   const rules = faces
     .map(
       ({ family, url }) =>
-        `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:swap}`,
+        `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:optional}`,
     )
     .join('\n      ');
   return `${preloads}\n    <style ${MARK}>\n      ${rules}\n    </style>`;

@@ -31,6 +31,8 @@ describe('font tags of the exported page', () => {
     );
     expect(html).not.toContain('700Bold');
     expect(html).toMatch(/font-family:"NotoSansBengali";src:url\("[^"]+NotoSansBengali_400Regular[^"]+"\)/);
+    // Text drawn before a face arrives is never re-laid out under the user.
+    expect(html.match(/font-display:\w+/g)).toEqual(['font-display:optional', 'font-display:optional']);
     expect(html.indexOf('data-app-fonts')).toBeLessThan(html.indexOf('</head>'));
   });
 

@@ -62,12 +62,36 @@ export function fontFamilyFor(
   return languageCode === 'bn' ? bengali : latin;
 }
 
+// The tallest line the app's faces give: Montserrat's ascent over Noto Sans Bengali's descent
+// (0.968 + 0.408 em), which is what a line with Bengali letters measures once both are loaded.
+const LINE_EM = 1.376;
+
+/**
+ * The fixed line height of a first-frame text of `fontSize`: a line keeps its height whether
+ * its face has arrived or the fallback stands in, so nothing under it moves when the face comes.
+ */
+export function lineHeightFor(fontSize: number): number {
+  return Math.ceil(fontSize * LINE_EM);
+}
+
 /** Text style with the app's font for the language where the calling view stands. */
 export function useAppFont(
   face: FontFaceName = 'montserrat',
   weight: FontWeightName = 'regular',
 ): { fontFamily: string } {
   return { fontFamily: fontFamilyFor(face, weight, useAppLocale().languageCode) };
+}
+
+/**
+ * The faces still to declare. The web page declares the first frame's faces itself (see
+ * dev/webBuildHead.mjs) so that text drawn before they arrive keeps the face it was drawn with;
+ * declaring one again would let the later rule swap it in under that text.
+ */
+function facesToLoad(): Record<string, Font.FontSource> {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.fonts) return FONT_SOURCES;
+  const declared = new Set<string>();
+  document.fonts.forEach((face) => void declared.add(face.family.replace(/^["']|["']$/g, '')));
+  return Object.fromEntries(Object.entries(FONT_SOURCES).filter(([name]) => !declared.has(name)));
 }
 
 /** How long the first frame waits for the fonts before it is drawn with what there is. */
@@ -87,7 +111,7 @@ export function loadAppFonts(): Promise<void> {
       logError('fonts not loaded in time', new Error(`${FONT_WAIT_MS} ms`));
       resolve();
     }, FONT_WAIT_MS);
-    Font.loadAsync(FONT_SOURCES).then(
+    Font.loadAsync(facesToLoad()).then(
       () => {
         clearTimeout(timer);
         resolve();

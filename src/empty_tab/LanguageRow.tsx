@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lineHeightFor } from '@/app/fonts';
 import { RootViewContext } from '@/app/rootViewContext';
 
 import { useEmptyTabState } from './EmptyTabContext';
@@ -33,6 +34,6 @@ export const LanguageRow = observer(function LanguageRow() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
-  text: { fontSize: 13 },
+  text: { fontSize: 13, lineHeight: lineHeightFor(13) },
   toggle: { color: RED, textDecorationLine: 'underline' },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { lineHeightFor } from '@/app/fonts';
 import { NetworkImage } from '@/components/NetworkImage';
 import type { Category } from '@/models/home/Category';
 import { themedStyles } from '@/theme/themedStyles';
@@ -245,8 +246,8 @@ const useStyles = themedStyles((c) => ({
   newsCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8 },
   newsTexts: { marginLeft: 10, justifyContent: 'center', gap: 4 },
   rounded: { borderRadius: 8 },
-  title: { fontSize: 13 },
-  small: { fontSize: 11 },
+  title: { fontSize: 13, lineHeight: lineHeightFor(13) },
+  small: { fontSize: 11, lineHeight: lineHeightFor(11) },
   line: { height: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   largeCard: { borderRadius: 10, overflow: 'hidden' },
   pictureBar: {
@@ -260,7 +261,7 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: 10,
   },
   explore: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  exploreText: { fontSize: 11 },
+  exploreText: { fontSize: 11, lineHeight: lineHeightFor(11) },
   sideBySide: { flexDirection: 'row' },
   textPanel: { padding: 10, justifyContent: 'space-between' },
   description: { marginTop: 15 },
@@ -275,5 +276,5 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
     paddingLeft: 8,
   },
-  stripText: { color: c.onOverlay, fontSize: 12, width: 200 },
+  stripText: { color: c.onOverlay, fontSize: 12, lineHeight: lineHeightFor(12), width: 200 },
 }));

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { lineHeightFor } from '@/app/fonts';
 import { NetworkImage } from '@/components/NetworkImage';
 import type { Category } from '@/models/home/Category';
 import { themedStyles } from '@/theme/themedStyles';
@@ -116,6 +117,6 @@ const useStyles = themedStyles((c) => ({
   play: { position: 'absolute', width: 28, height: 28 },
   videoTexts: { position: 'absolute', right: 8 },
   audioTexts: { position: 'absolute', left: 10, right: 10, gap: 4 },
-  title: { color: c.onOverlay, fontSize: 13 },
-  by: { color: c.onOverlay, fontSize: 10, marginTop: 2 },
+  title: { color: c.onOverlay, fontSize: 13, lineHeight: lineHeightFor(13) },
+  by: { color: c.onOverlay, fontSize: 10, lineHeight: lineHeightFor(10), marginTop: 2 },
 }));

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lineHeightFor } from '@/app/fonts';
 import { NetworkImage } from '@/components/NetworkImage';
 import type { Category } from '@/models/home/Category';
 
@@ -87,7 +88,7 @@ export function MediumListSection({ state, section, index, languageCode, night }
         onPress={() => state.ui.showNewsDialog(section)}
         style={styles.seeMore}
       >
-        <Text style={[bold, { color: colors.text, fontSize: 13 }]}>See More</Text>
+        <Text style={[bold, styles.seeMoreText, { color: colors.text }]}>See More</Text>
       </Pressable>
     </View>
   );
@@ -96,8 +97,9 @@ export function MediumListSection({ state, section, index, languageCode, night }
 const styles = StyleSheet.create({
   row: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   texts: { flex: 1, height: 56, marginLeft: 12, justifyContent: 'space-between' },
-  title: { fontSize: 13 },
+  title: { fontSize: 13, lineHeight: lineHeightFor(13) },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 4 },
-  client: { fontSize: 11, flexShrink: 1 },
+  client: { fontSize: 11, lineHeight: lineHeightFor(11), flexShrink: 1 },
+  seeMoreText: { fontSize: 13, lineHeight: lineHeightFor(13) },
   seeMore: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16 },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { lineHeightFor } from '@/app/fonts';
+
 import { useHomeFont } from '../homeTheme';
 
 export function SectionHeader({ title, color }: { title: string; color: string }) {
@@ -15,6 +17,7 @@ export function SectionHeader({ title, color }: { title: string; color: string }
 const styles = StyleSheet.create({
   header: {
     fontSize: 15,
+    lineHeight: lineHeightFor(15),
     textAlign: 'left',
     paddingLeft: 15,
     paddingRight: 15,

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lineHeightFor } from '@/app/fonts';
 import { NetworkImage } from '@/components/NetworkImage';
 import type { ShortLink } from '@/models/home/HomeModel';
 
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 10 },
   groupHead: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 12 },
   icon: { width: 40, height: 40, borderRadius: 6 },
-  groupName: { flex: 1, fontSize: 15 },
+  groupName: { flex: 1, fontSize: 15, lineHeight: lineHeightFor(15) },
   link: { height: 40, justifyContent: 'center', paddingLeft: 15 },
   linkText: { fontSize: 13, lineHeight: 20, textDecorationLine: 'underline' },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lineHeightFor } from '@/app/fonts';
 import { NetworkImage } from '@/components/NetworkImage';
 import { settings } from '@/config/settings';
 import type { Category } from '@/models/home/Category';
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   picture: { width: 45, height: 30, borderRadius: 10 },
-  caption: { fontSize: 10, marginTop: 5, maxWidth: '100%' },
+  caption: { fontSize: 10, lineHeight: lineHeightFor(10), marginTop: 5, maxWidth: '100%' },
 });
