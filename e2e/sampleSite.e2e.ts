@@ -70,8 +70,16 @@ test("an advertisement's click-through opens its landing page", async ({ page })
   await item.scrollIntoViewIfNeeded();
   await item.click();
   await page.getByTestId('ad-image').click();
-  await expect(page.frameLocator('iframe[src$="/pages/offer-zorvan-app"]').locator('#title')).toHaveText(
-    'Special offer',
-    { timeout: 15_000 },
-  );
+  // Every tab's frame starts blank and is sent to its page: the frame is found by the page it shows.
+  await expect
+    .poll(
+      async () =>
+        (await page
+          .frames()
+          .find((frame) => frame.url().endsWith('/pages/offer-zorvan-app'))
+          ?.locator('#title')
+          .textContent()) ?? null,
+      { timeout: 15_000 },
+    )
+    .toBe('Special offer');
 });

@@ -7,6 +7,9 @@ import { ARCHIVE_LIMITS, buildArchive, openArchive } from './archive.mjs';
 import { MhtError } from './mht.mjs';
 import { probe } from './probe.mjs';
 
+/** How long a navigation's events stay open for its body's progress. */
+const EVENTS_MAX_MS = 60_000;
+
 /** `ctx` carries the page host's state and helpers (see startPageHost). */
 export function createAppApi(ctx) {
   const {
@@ -19,6 +22,7 @@ export function createAppApi(ctx) {
     createNavigation,
     navigations,
     waitOutcome,
+    watchProgress,
     dataDocs,
     archiveDocs,
     fetchForArchive,
@@ -206,10 +210,33 @@ export function createAppApi(ctx) {
       );
       return;
     }
-    const navOutcome = /^\/__zorvan\/api\/nav\/([0-9a-f]{32})\/outcome$/.exec(path);
+    const navOutcome = /^\/__zorvan\/api\/nav\/([0-9a-f]{32})\/(outcome|events)$/.exec(path);
     if (navOutcome && req.method === 'GET') {
       const nav = navigations.get(navOutcome[1]);
-      sendJson(res, 200, await waitOutcome(nav ? nav.outcomeKey : navOutcome[1]), cors);
+      const key = nav ? nav.outcomeKey : navOutcome[1];
+      if (navOutcome[2] === 'outcome') {
+        sendJson(res, 200, await waitOutcome(key, { forApp: true }), cors);
+        return;
+      }
+      // One line per event: the outcome, then how much of the document has come, until the end.
+      res.writeHead(200, { 'content-type': 'application/x-ndjson', 'cache-control': 'no-store', ...cors });
+      const outcome = await waitOutcome(key, { forApp: true });
+      res.write(`${JSON.stringify({ outcome })}\n`);
+      const stop = watchProgress(key, ({ received, total, done }) => {
+        res.write(`${JSON.stringify({ progress: { received, total, done } })}\n`);
+        if (done) res.end();
+      });
+      if (stop === null) {
+        res.end();
+        return;
+      }
+      // A body that never ends (a stream shown as a page) does not hold the app's line for ever.
+      const enough = setTimeout(() => res.end(), EVENTS_MAX_MS);
+      enough.unref();
+      res.once('close', () => {
+        clearTimeout(enough);
+        stop();
+      });
       return;
     }
     if (path === '/__zorvan/api/data' && req.method === 'POST') {
@@ -246,7 +273,7 @@ export function createAppApi(ctx) {
       sendJson(
         res,
         200,
-        { url: `${pageOrigin(origin, port(), { desktop, noImages })}/__zorvan/data/${id}` },
+        { id, url: `${pageOrigin(origin, port(), { desktop, noImages })}/__zorvan/data/${id}` },
         cors,
       );
       return;
@@ -305,7 +332,7 @@ export function createAppApi(ctx) {
         typeof body.historyUrl === 'string' ? body.historyUrl : (opened.url ?? 'about:blank');
       archiveDocs.set(id, { html: opened.html, parts: opened.parts, reportedUrl, created: Date.now() });
       while (archiveDocs.size > MAX_ARCHIVE_DOCS) archiveDocs.delete(archiveDocs.keys().next().value);
-      sendJson(res, 200, { url: `${origin}/__zorvan/archive/${id}`, title: opened.title }, cors);
+      sendJson(res, 200, { id, url: `${origin}/__zorvan/archive/${id}`, title: opened.title }, cors);
       return;
     }
     if (path === '/__zorvan/api/probe' && req.method === 'POST') {

@@ -20,6 +20,8 @@ export function createArchivePages(ctx) {
     decompress,
     docConfig,
     bridgeTag,
+    settleOutcome,
+    appFactsOf,
     constants: { ARCHIVE_ORIGIN, MAX_REDIRECTS },
   } = ctx;
 
@@ -148,6 +150,7 @@ export function createArchivePages(ctx) {
       mode,
       dataDoc: { reportedUrl: entry.reportedUrl, dataUrl: null },
     });
+    settleOutcome(m[1], { page: true }, appFactsOf(config));
     res.writeHead(200, {
       'content-type': 'text/html; charset=utf-8',
       'cache-control': 'no-store',

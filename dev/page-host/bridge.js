@@ -29,6 +29,33 @@
   var URLCtor = URL;
   var parentWin = win.parent;
   var arraySlice = Array.prototype.slice;
+  // What carries the channel token or a navigation's id goes only through these, taken now:
+  // a page script may later replace any built-in, getter or prototype it can reach, and one
+  // the bridge called then would see what it was called with.
+  var apply = Reflect.apply;
+  var stringIndexOf = String.prototype.indexOf;
+  var jsonParse = JSON.parse;
+  var getter = function (proto, name) {
+    var d = proto ? ownDescriptor(proto, name) : null;
+    return d && d.get ? d.get : null;
+  };
+  var messageData = getter(MessageEvent.prototype, 'data');
+  var messageSource = getter(MessageEvent.prototype, 'source');
+  var messageOrigin = getter(MessageEvent.prototype, 'origin');
+  var stopImmediate = Event.prototype.stopImmediatePropagation;
+  var addListener = EventTarget.prototype.addEventListener;
+  var Xhr = XMLHttpRequest;
+  var xhrSend = Xhr.prototype.send;
+  var xhrSetHeader = Xhr.prototype.setRequestHeader;
+  var xhrStatus = getter(Xhr.prototype, 'status');
+  var xhrText = getter(Xhr.prototype, 'responseText');
+  var navigateDestination = win.NavigateEvent ? getter(NavigateEvent.prototype, 'destination') : null;
+  var destinationUrl = win.NavigationDestination ? getter(NavigationDestination.prototype, 'url') : null;
+
+  // The channel token: made by the page host for this document alone and told to the app over
+  // its own API. It lives only here; every message to the app carries it.
+  var token = config.token;
+  delete config.token;
 
   var mode = { desktop: !!config.mode.desktop, noImages: !!config.mode.noImages };
   var options = { javaScriptCanOpenWindowsAutomatically: false, reportResources: true };
@@ -188,8 +215,10 @@
 
   // ---- channel to the app -------------------------------------------------------------------
 
-  var channel = null;
-  var queue = [];
+  // Messages wait for the app to take this document as its tab's (the `connect`). A chain of
+  // plain objects, not an array: an index setter a page put on Array.prototype would see them.
+  var connected = false;
+  var queue = { first: null, last: null };
 
   function post(message) {
     try {
@@ -216,11 +245,17 @@
       v: VERSION,
       type: type,
       doc: config.docId,
-      channel: channel,
+      channel: token,
       payload: payload,
     };
-    if (channel === null) queue.push(message);
-    else post(message);
+    if (connected) {
+      post(message);
+      return;
+    }
+    var link = { message: message, next: null };
+    if (queue.last === null) queue.first = link;
+    else queue.last.next = link;
+    queue.last = link;
   }
 
   function reply(id, ok, value) {
@@ -228,34 +263,34 @@
   }
 
   // Registered before any page script: the app's messages never reach the page's own listeners.
+  // Only the app's window can send them; a script's own events (not trusted) are no commands.
   win.addEventListener(
     'message',
     function (event) {
-      var data = event.data;
+      if (!event.isTrusted) return;
+      var data = apply(messageData, event, []);
       if (!data || typeof data !== 'object' || data.v !== VERSION) return;
+      var source = apply(messageSource, event, []);
       if (data.zorvan === 'app' && isSubframe) {
         // The one thing the app tells a sub-frame: a window it opened has closed.
-        if (appOrigin === null || event.source !== win.top || event.origin !== appOrigin) return;
-        event.stopImmediatePropagation();
+        if (appOrigin === null || source !== win.top || apply(messageOrigin, event, []) !== appOrigin) return;
+        apply(stopImmediate, event, []);
         if (data.type === 'windowClosed') windowClosed(data.ref);
         return;
       }
       if (data.zorvan === 'app') {
-        if (!isTab || event.source !== parentWin || event.origin !== appOrigin) return;
-        event.stopImmediatePropagation();
+        if (!isTab || source !== parentWin || apply(messageOrigin, event, []) !== appOrigin) return;
+        apply(stopImmediate, event, []);
+        if (data.doc !== config.docId) return;
         if (data.type === 'connect') {
-          if (channel !== null || typeof data.channel !== 'string') return;
-          channel = data.channel;
+          if (connected) return;
+          connected = true;
           applyOptions(data.options);
-          var waiting = queue;
-          queue = [];
-          for (var i = 0; i < waiting.length; i++) {
-            waiting[i].channel = channel;
-            post(waiting[i]);
-          }
+          for (var link = queue.first; link !== null; link = link.next) post(link.message);
+          queue = { first: null, last: null };
           return;
         }
-        if (channel === null || data.channel !== channel) return;
+        if (!connected) return;
         try {
           command(data);
         } catch (e) {
@@ -451,8 +486,9 @@
 
   // Every navigation the tab allows is registered with the page host and made with replace, so
   // that the frame never adds entries to the app's own session history; the app keeps each
-  // tab's history itself. The page host answers a download with 204 (the page stays) and tells
-  // us so through the outcome request.
+  // tab's history itself. The app follows the navigation by its id over its own API (what it
+  // turned out to be, the new document's channel token, how much of it has come); the id never
+  // reaches a page script, which could otherwise fetch the document first and read its token.
   function go(request) {
     var method = request.method === 'POST' ? 'POST' : 'GET';
     var target;
@@ -461,47 +497,53 @@
     } catch (e) {
       return;
     }
+    var targetHref = target.href;
+    var targetHash = target.hash;
+    var targetPage = pageOf(targetHref);
     encodeBody(method === 'POST' ? request : {}).then(function (encoded) {
-      var params = new URLSearchParams({ url: target.href, method: method, referrer: realHere() });
-      if (encoded) params.set('type', encoded.type);
-      return origFetch(own + '/__zorvan/nav?' + params.toString(), {
-        method: 'POST',
-        body: encoded ? encoded.body : '',
-        headers: { 'content-type': 'application/octet-stream' },
-        credentials: 'omit',
-      })
-        .then(function (r) {
-          if (!r.ok) throw new Error('navigation refused: ' + r.status);
-          return r.json();
-        })
-        .then(function (answer) {
-          var goUrl =
-            new URLCtor(pageOf(target.href)).origin +
-            '/__zorvan/go/' +
-            encodeURIComponent(answer.id) +
-            target.hash;
-          send('navigating', {
-            url: target.href,
-            reason: request.reason || 'navigate',
-            replace: !!request.replace,
-          });
-          approved = new URLCtor(goUrl).href;
-          win.location.replace(goUrl);
-          return origFetch(own + '/__zorvan/nav/' + encodeURIComponent(answer.id) + '/outcome', {
-            credentials: 'omit',
-          });
-        })
-        .then(function (r) {
-          return r.json();
-        })
-        .then(function (outcome) {
-          if (outcome.download) send('download', outcome.download);
-          else if (outcome.noContent) send('noContent', { url: target.href });
-        })
-        .catch(function (e) {
-          send('failedLoad', { url: target.href, code: -1, message: String(e && e.message ? e.message : e) });
+      register(targetHref, method, encoded, function (id) {
+        if (id === null || targetPage === null) {
+          send('failedLoad', { url: targetHref, code: -1, message: 'navigation refused' });
+          return;
+        }
+        var origin = /^[a-z]+:\/\/[^/]+/i.exec(targetPage)[0];
+        var goUrl = origin + '/__zorvan/go/' + id + targetHash;
+        send('navigating', {
+          url: targetHref,
+          reason: request.reason || 'navigate',
+          replace: !!request.replace,
+          navigation: id,
         });
+        approved = goUrl;
+        win.location.replace(goUrl);
+      });
     });
+  }
+
+  // Registers a navigation with the page host and calls `done` with its id (null when refused).
+  // The id goes to no promise, getter or method a page could have replaced: with it, a script
+  // could fetch the document first and read its channel token.
+  function register(url, method, encoded, done) {
+    var params = new URLSearchParams({ url: url, method: method, referrer: realHere() });
+    if (encoded) params.set('type', encoded.type);
+    var xhr = new Xhr();
+    apply(origXhrOpen, xhr, ['POST', own + '/__zorvan/nav?' + params.toString()]);
+    apply(xhrSetHeader, xhr, ['content-type', 'application/octet-stream']);
+    apply(addListener, xhr, [
+      'loadend',
+      function () {
+        var answer = null;
+        try {
+          if (apply(xhrStatus, xhr, []) === 200) answer = jsonParse(apply(xhrText, xhr, []));
+        } catch (e) {
+          answer = null;
+        }
+        // Our own page host's answer: not looked at with any method a page could replace.
+        var id = answer !== null && typeof answer === 'object' ? answer.id : null;
+        done(typeof id === 'string' && id.length === 32 ? id : null);
+      },
+    ]);
+    apply(xhrSend, xhr, [encoded ? encoded.body : '']);
   }
 
   function traverse(data) {
@@ -524,15 +566,37 @@
     go({ url: String(data.url), method: 'GET', replace: true, reason: 'traverse' });
   }
 
+  // Where a navigation goes, read without a getter a page may have replaced.
+  function destinationOf(event) {
+    if (navigateDestination === null || destinationUrl === null) return event.destination.url;
+    return apply(destinationUrl, apply(navigateDestination, event, []), []);
+  }
+
+  // A registered navigation's address names its id: no page listener may see it.
+  function isGoAddress(dest) {
+    return apply(stringIndexOf, dest, ['/__zorvan/go/']) >= 0;
+  }
+
   if (isTab && win.navigation) {
     win.navigation.addEventListener('navigate', function (event) {
-      var dest = event.destination.url;
+      var dest = destinationOf(event);
+      if (isGoAddress(dest)) {
+        apply(stopImmediate, event, []);
+        if (dest === approved) approved = null;
+        return;
+      }
       if (approved !== null && dest === approved) {
         approved = null;
         return;
       }
-      if (event.navigationType === 'traverse' || event.navigationType === 'reload' || !event.cancelable)
+      if (event.navigationType === 'traverse' || !event.cancelable) return;
+      if (event.navigationType === 'reload' && !config.dataDoc) {
+        // The document a reload brings is a registered navigation too, or the app could not
+        // tell it from a script's.
+        event.preventDefault();
+        go({ url: realHere(), method: 'GET', replace: true, reason: 'reload' });
         return;
+      }
       if (event.hashChange) {
         // Same-document moves also replace, and are reported as visited addresses.
         if (event.navigationType === 'push') {
@@ -725,17 +789,9 @@
     return handle;
   }
 
-  function registerNavigation(url, encoded) {
-    var params = new URLSearchParams({ url: url, method: 'POST', referrer: realHere() });
-    if (encoded) params.set('type', encoded.type);
-    return origFetch(own + '/__zorvan/nav?' + params.toString(), {
-      method: 'POST',
-      body: encoded ? encoded.body : '',
-      headers: { 'content-type': 'application/octet-stream' },
-      credentials: 'omit',
-    }).then(function (r) {
-      if (!r.ok) throw new Error('navigation refused: ' + r.status);
-      return r.json();
+  function registerNavigation(url, encoded, done) {
+    register(url, 'POST', encoded, function (id) {
+      if (id !== null) done(id);
     });
   }
 
@@ -751,14 +807,11 @@
       state.url = url;
       if (!how.post) state.handle.location.href = url;
       else
-        encodeBody(how.post)
-          .then(function (encoded) {
-            return registerNavigation(url, encoded);
-          })
-          .then(function (answer) {
-            send('windowCommand', { ref: state.ref, action: 'navigate', url: url, navigation: answer.id });
-          })
-          .catch(function () {});
+        encodeBody(how.post).then(function (encoded) {
+          registerNavigation(url, encoded, function (id) {
+            send('windowCommand', { ref: state.ref, action: 'navigate', url: url, navigation: id });
+          });
+        });
       return state.handle;
     }
     var hasGesture = takeActivation();
@@ -783,16 +836,12 @@
     };
     if (!how.post) create(null);
     else
-      encodeBody(how.post)
-        .then(function (encoded) {
-          return registerNavigation(url, encoded);
-        })
-        .then(function (answer) {
-          create(answer.id);
-        })
-        .catch(function () {
-          state.closed = true;
+      encodeBody(how.post).then(function (encoded) {
+        register(url, 'POST', encoded, function (id) {
+          if (id === null) state.closed = true;
+          else create(id);
         });
+      });
     return state.handle;
   }
 
@@ -1564,7 +1613,7 @@
   // ---- start ----------------------------------------------------------------------------------
 
   if (isTab) {
-    post({ zorvan: 'bridge', v: VERSION, type: 'ready', doc: config.docId, channel: null, payload: {} });
+    post({ zorvan: 'bridge', v: VERSION, type: 'ready', doc: config.docId, channel: token, payload: {} });
     if (config.interstitial) {
       send('interstitial', config.interstitial);
       return;

@@ -225,15 +225,16 @@ describe('page addresses', () => {
 });
 
 describe('pages', () => {
-  test('a page comes from its real address, framable, with the bridge first and its cookies in the jar', async () => {
+  test('a page comes from its real address, framed by the app alone as its site asks, with the bridge first and its cookies in the jar', async () => {
     const answer = await ask(pageHost, { hostName: pageHostName(site.url), headers: NAVIGATE });
     expect(answer.status).toBe(200);
     expect(answer.headers['x-frame-options']).toBeUndefined();
-    expect(answer.headers['content-security-policy']).toBeUndefined();
-    expect(answer.headers['set-cookie']).toBeUndefined();
-    expect(answer.body.indexOf('<script>(function (config)')).toBe(
-      answer.body.indexOf('<head>') + '<head>'.length,
+    // The site allows no framing: the app may frame it as a tab's own document, no page may.
+    expect(answer.headers['content-security-policy']).toBe(
+      'frame-ancestors http://127.0.0.1:8081 http://localhost:8081',
     );
+    expect(answer.headers['set-cookie']).toBeUndefined();
+    expect(answer.body.indexOf('<script>(function (config)')).toBe('<!doctype html>'.length);
     const config = bridgeConfig(answer.body);
     expect(config).toMatchObject({ v: 1, cookies: 'theme=dark', certificate: null, interstitial: null });
     expect(pageHost.jar.header(`${site.url}/`)).toBe('sid=s1; theme=dark');

@@ -7,5 +7,16 @@ export declare function rewriteHtml(
     hostPort: number;
     mode?: { desktop?: boolean; noImages?: boolean };
     injected?: string;
+    xml?: boolean;
   },
 ): string;
+
+export declare function htmlRewriter(options: {
+  base: string;
+  hostPort: number;
+  mode?: { desktop?: boolean; noImages?: boolean };
+  injected?: string;
+  xml?: boolean;
+}): { write(text: string): string; end(): string };
+
+export declare function injectFirst(html: string, injected: string, options?: { xml?: boolean }): string;

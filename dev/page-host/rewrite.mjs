@@ -132,8 +132,8 @@ function rewriteTag(tag, name, base, map) {
  * Rewrites a page's HTML and puts `injected` (the bridge) before anything else that could run:
  * right after <head>, else after <html>, else at the very start.
  */
-export function rewriteHtml(html, { base, hostPort, mode, injected = '' }) {
-  return mapHtmlUrls(html, { base, map: pageMap(hostPort, mode), injected });
+export function rewriteHtml(html, { base, hostPort, mode, injected = '', xml = false }) {
+  return mapHtmlUrls(html, { base, map: pageMap(hostPort, mode), injected, xml });
 }
 
 /**
@@ -141,56 +141,139 @@ export function rewriteHtml(html, { base, hostPort, mode, injected = '' }) {
  * attributes and elements, meta refresh) by `map(value, base)`, with `base` following the
  * page's own <base>; puts `injected` first as rewriteHtml does.
  */
-export function mapHtmlUrls(html, { base, map, injected = '' }) {
-  let out = '';
-  let i = 0;
-  let pageBase = base;
-  while (i < html.length) {
-    const lt = html.indexOf('<', i);
-    if (lt < 0) {
-      out += html.slice(i);
-      break;
+export function mapHtmlUrls(html, { base, map, injected = '', xml = false }) {
+  const rewriter = new HtmlRewriter({ base, map, injected, xml });
+  return rewriter.write(html) + rewriter.end();
+}
+
+/** A streamed rewriteHtml: `write` each piece of text as it comes, `end` once. */
+export function htmlRewriter({ base, hostPort, mode, injected = '', xml = false }) {
+  return new HtmlRewriter({ base, map: pageMap(hostPort, mode), injected, xml });
+}
+
+/**
+ * What one piece can hold back at most: a tag, comment or style sheet still open past this is
+ * passed on as it stands (unrewritten), so no markup makes the page host hold a whole page.
+ */
+export const MAX_HELD_MARKUP = 1024 * 1024;
+
+// The rewriter works on what has come so far and holds back only what the next piece may end
+// differently: an open tag, comment or style element, a possible end tag of a raw-text element,
+// and everything before the bridge's place until that place is known.
+class HtmlRewriter {
+  constructor({ base, map, injected, xml }) {
+    this.map = map;
+    this.pageBase = base;
+    this.base = base;
+    this.injected = injected;
+    this.xml = xml;
+    this.placed = !injected;
+    this.pending = '';
+    this.raw = null;
+  }
+
+  write(text) {
+    this.pending += text;
+    return this.take(false);
+  }
+
+  end() {
+    return this.take(true);
+  }
+
+  take(final) {
+    let out = '';
+    if (!this.placed) {
+      const at = injectionPoint(this.pending, {
+        xml: this.xml,
+        final: final || this.pending.length > MAX_HELD_MARKUP,
+      });
+      if (at === -1) return '';
+      // The prologue (doctype, comments) is passed on as it is: nothing in it runs.
+      if (at !== NO_PLACE) {
+        out += this.pending.slice(0, at) + this.injected;
+        this.pending = this.pending.slice(at);
+      }
+      this.placed = true;
     }
-    out += html.slice(i, lt);
-    if (html.startsWith('<!--', lt)) {
-      const end = html.indexOf('-->', lt + 4);
-      const stop = end < 0 ? html.length : end + 3;
-      out += html.slice(lt, stop);
-      i = stop;
-      continue;
-    }
-    const match = /^<([a-zA-Z][a-zA-Z0-9-]*)/.exec(html.slice(lt, lt + 64));
-    if (!match) {
-      out += '<';
-      i = lt + 1;
-      continue;
-    }
-    const name = match[1].toLowerCase();
-    const close = findTagEnd(html, lt);
-    const tag = html.slice(lt, close);
-    if (name === 'base') {
-      const href = /href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
-      if (href) {
-        try {
-          pageBase = new URL(decodeEntities(href[1] ?? href[2] ?? href[3]), base).href;
-        } catch {
-          // An unreadable base leaves the document's own address as the base.
+    const html = this.pending;
+    let i = 0;
+    const force = final || html.length > MAX_HELD_MARKUP;
+    while (i < html.length) {
+      if (this.raw) {
+        const endTag = new RegExp(`</${this.raw}[\\s/>]`, 'i');
+        const rest = html.slice(i);
+        const found = endTag.exec(rest);
+        let stop;
+        if (found) stop = i + found.index;
+        else if (force) stop = html.length;
+        else if (this.raw === 'style') break;
+        else {
+          // Everything but a tail that may be the start of the end tag goes on now.
+          const lt = rest.lastIndexOf('<');
+          stop = lt >= 0 && rest.length - lt <= this.raw.length + 2 ? i + lt : html.length;
+          out += html.slice(i, stop);
+          i = stop;
+          break;
+        }
+        const content = html.slice(i, stop);
+        out += this.raw === 'style' ? mapCssUrls(content, this.pageBase, this.map) : content;
+        i = stop;
+        if (found) this.raw = null;
+        continue;
+      }
+      const lt = html.indexOf('<', i);
+      if (lt < 0) {
+        out += html.slice(i);
+        i = html.length;
+        break;
+      }
+      out += html.slice(i, lt);
+      i = lt;
+      if (!force && html.length - lt < 4 && '<!--'.startsWith(html.slice(lt))) break;
+      if (html.startsWith('<!--', lt)) {
+        const end = html.indexOf('-->', lt + 4);
+        if (end < 0 && !force) break;
+        const stop = end < 0 ? html.length : end + 3;
+        out += html.slice(lt, stop);
+        i = stop;
+        continue;
+      }
+      const head = html.slice(lt, lt + 64);
+      const match = /^<([a-zA-Z][a-zA-Z0-9-]*)/.exec(head);
+      if (!match) {
+        out += '<';
+        i = lt + 1;
+        continue;
+      }
+      // The name may go on in the next piece.
+      if (match[0].length === head.length && !force) break;
+      const name = match[1].toLowerCase();
+      const close = findTagEnd(html, lt);
+      if (close < 0 && !force) break;
+      const tagEnd = close < 0 ? html.length : close;
+      const tag = html.slice(lt, tagEnd);
+      if (name === 'base') {
+        const href = /href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
+        if (href) {
+          try {
+            this.pageBase = new URL(decodeEntities(href[1] ?? href[2] ?? href[3]), this.base).href;
+          } catch {
+            // An unreadable base leaves the document's own address as the base.
+          }
         }
       }
+      out += rewriteTag(tag, name, this.pageBase, this.map);
+      i = tagEnd;
+      if (!this.xml && RAW_TEXT.has(name) && !tag.endsWith('/>')) this.raw = name;
     }
-    out += rewriteTag(tag, name, pageBase, map);
-    i = close;
-    if (RAW_TEXT.has(name) && !tag.endsWith('/>')) {
-      const endTag = new RegExp(`</${name}\\s*>`, 'i');
-      const rest = html.slice(i);
-      const found = endTag.exec(rest);
-      const contentEnd = found ? i + found.index : html.length;
-      const content = html.slice(i, contentEnd);
-      out += name === 'style' ? mapCssUrls(content, pageBase, map) : content;
-      i = contentEnd;
+    this.pending = html.slice(i);
+    if (final) {
+      out += this.pending;
+      this.pending = '';
     }
+    return out;
   }
-  return injectFirst(out, injected);
 }
 
 function findTagEnd(html, start) {
@@ -206,19 +289,54 @@ function findTagEnd(html, start) {
       return j + 1;
     }
   }
-  return html.length;
+  return -1;
 }
 
-/** Puts `injected` right after <head>, else after <html>, else after the doctype or first. */
-export function injectFirst(html, injected) {
+/**
+ * Puts `injected` (the bridge) before anything of the page that could run: after what leads a
+ * document and runs nothing (a byte-order mark, white space, comments, the doctype; a script
+ * before the doctype would put the page in quirks mode), and in XML (XHTML) right inside the
+ * root element. A script the page puts before <head> or <html> comes after it.
+ */
+export function injectFirst(html, injected, { xml = false } = {}) {
   if (!injected) return html;
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head)
-    return html.slice(0, head.index + head[0].length) + injected + html.slice(head.index + head[0].length);
-  const root = /<html(\s[^>]*)?>/i.exec(html);
-  if (root)
-    return html.slice(0, root.index + root[0].length) + injected + html.slice(root.index + root[0].length);
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  if (doctype) return doctype[0] + injected + html.slice(doctype[0].length);
-  return injected + html;
+  const at = injectionPoint(html, { xml, final: true });
+  return at === NO_PLACE ? html : html.slice(0, at) + injected + html.slice(at);
+}
+
+/**
+ * Where the bridge goes in `html`; -1 while the text so far cannot tell (a comment or doctype
+ * still open, or in XML the root element's start tag).
+ */
+export const NO_PLACE = -2;
+
+export function injectionPoint(html, { xml = false, final = false } = {}) {
+  let i = html.charCodeAt(0) === 0xfeff ? 1 : 0;
+  for (;;) {
+    while (i < html.length && /\s/.test(html[i])) i++;
+    if (i >= html.length) return final ? i : -1;
+    if (html[i] !== '<') return i;
+    if (!final && html.length - i < 4 && '<!--'.startsWith(html.slice(i))) return -1;
+    if (html.startsWith('<!--', i)) {
+      const end = html.indexOf('-->', i + 4);
+      if (end < 0) return final ? i : -1;
+      i = end + 3;
+      continue;
+    }
+    if (html[i + 1] === '!' || html[i + 1] === '?') {
+      // A doctype (in XML maybe with an internal subset in brackets) or a processing instruction.
+      const subset = xml && /^<!doctype[^>[]*\[/i.test(html.slice(i, i + 256));
+      const end = subset ? html.indexOf(']', i) : i;
+      const close = end < 0 ? -1 : html.indexOf('>', end);
+      if (close < 0) return final ? i : -1;
+      i = close + 1;
+      continue;
+    }
+    if (i + 1 >= html.length) return final ? i : -1;
+    if (!xml) return i;
+    const close = findTagEnd(html, i);
+    if (close < 0) return final ? html.length : -1;
+    // A root element that closes itself has no inside: the document gets no bridge.
+    return html[close - 2] === '/' ? NO_PLACE : close;
+  }
 }

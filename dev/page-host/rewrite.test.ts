@@ -1,4 +1,4 @@
-import { rewriteHtml } from './rewrite.mjs';
+import { htmlRewriter, injectFirst, rewriteHtml } from './rewrite.mjs';
 
 const rewrite = (html: string) =>
   rewriteHtml(html, { base: 'https://example.com/a/', hostPort: 8788, mode: {} });
@@ -29,5 +29,60 @@ describe('the rewriter on broken markup', () => {
 
   it('reads valid references in an address as the characters they name', () => {
     expect(rewrite('<img src="https://example.com/&#x61;&amp;b">')).toContain('.localhost:8788/a&amp;b"');
+  });
+});
+
+describe('where the bridge goes', () => {
+  test.each([
+    ['a script before <head>', '<html><script>x()</script><head></head>', '<B><html><script>'],
+    ['a script before <html>', '<!DOCTYPE html><script>x()</script><html>', '<!DOCTYPE html><B><script>'],
+    ['no <head>', '<body><script>x()</script>', '<B><body>'],
+    [
+      'comments and the doctype first',
+      ' <!-- a --><!doctype html><!--b--><p>',
+      ' <!-- a --><!doctype html><!--b--><B><p>',
+    ],
+    ['a byte-order mark', '\ufeff<!doctype html><script>', '\ufeff<!doctype html><B><script>'],
+    ['text only', 'hello <script>x()</script>', '<B>hello'],
+    ['nothing', '', '<B>'],
+    ['a comment that never closes', '<!-- <script>x()</script>', '<B><!--'],
+  ])('before anything that runs: %s', (_, html, start) => {
+    expect(injectFirst(html, '<B>')).toMatch(new RegExp(`^${start.replace(/[()]/g, '\\$&')}`));
+  });
+
+  test.each([
+    [
+      'inside the root, after the prologue',
+      '<?xml version="1.0"?><!DOCTYPE html [<!ENTITY e "v">]><html xmlns="x"><script/>',
+      '<?xml version="1.0"?><!DOCTYPE html [<!ENTITY e "v">]><html xmlns="x"><B><script/>',
+    ],
+    ['nowhere when the root closes itself', '<svg xmlns="x"/>', '<svg xmlns="x"/>'],
+  ])('in XHTML: %s', (_, html, out) => {
+    expect(injectFirst(html, '<B>', { xml: true })).toBe(out);
+  });
+});
+
+describe('the rewriter as a page comes', () => {
+  const page =
+    '<!DOCTYPE html><!-- c <img src="https://a.example/c"> --><html><head><base href="https://b.example/d/">' +
+    '<style>p{background:url(https://a.example/s.png)}</style><script>if (a</b) x("</scr" + "ipt>")</script>' +
+    '</head><body><img src="https://a.example/i.png" srcset="https://a.example/j.png 2x"><textarea><img src="https://a.example/no"></textarea>' +
+    '<a href="https://a.example/">a</a><iframe src="/f"></iframe></body></html>';
+  const options = { base: 'https://a.example/', hostPort: 8788, mode: {}, injected: '<B>' };
+
+  // Pieces of every size, cut anywhere: inside a name, a tag, a comment, a raw-text end tag.
+  test.each([1, 2, 3, 5, 7, 13, 64])('cut in pieces of %d gives what the whole page gives', (size) => {
+    const streamed = htmlRewriter(options);
+    let out = '';
+    for (let i = 0; i < page.length; i += size) out += streamed.write(page.slice(i, i + size));
+    out += streamed.end();
+    expect(out).toBe(rewriteHtml(page, options));
+  });
+
+  test('holds back no more than an open tag, and nothing of plain text', () => {
+    const streamed = htmlRewriter(options);
+    expect(streamed.write('<!doctype html><p>one ')).toBe('<!doctype html><B><p>one ');
+    expect(streamed.write('two <img src="https://a.exa')).toBe('two ');
+    expect(streamed.write('mple/x">')).toMatch(/^<img src="http:\/\/zv\.[a-z2-7]+\.localhost:8788\/x">$/);
   });
 });

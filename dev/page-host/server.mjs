@@ -8,6 +8,7 @@ import { readFileSync, realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
 import net from 'node:net';
 import { dirname, join } from 'node:path';
+import { Transform } from 'node:stream';
 import tls from 'node:tls';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -28,8 +29,9 @@ import {
 } from './cookieContext.mjs';
 import { CookieJar, siteOf } from './cookieJar.mjs';
 import { createDownloads } from './download.mjs';
+import { appOriginsOf, framingPolicies } from './framing.mjs';
 import { DEFAULT_REFERRER_POLICY, policyOf, refererFor } from './referrer.mjs';
-import { rewriteCss, rewriteHtml } from './rewrite.mjs';
+import { htmlRewriter, rewriteCss, rewriteHtml } from './rewrite.mjs';
 import { NetworkError, requestUpstream, TrustError } from './upstream.mjs';
 
 export const PROTOCOL_VERSION = 1;
@@ -70,7 +72,6 @@ const DROPPED_RESPONSE_HEADERS = new Set([
   'content-security-policy-report-only',
   'cross-origin-opener-policy',
   'cross-origin-embedder-policy',
-  'cross-origin-resource-policy',
   'strict-transport-security',
   'public-key-pins',
   'expect-ct',
@@ -157,6 +158,7 @@ function preflightOfBridgeOnly(req) {
 function jsonForScript(value) {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 }
@@ -213,6 +215,47 @@ function decompress(buffer, encoding) {
   }
 }
 
+// Zlib with a header or raw deflate: servers send both as "deflate".
+class InflateEither extends Transform {
+  _transform(chunk, encoding, done) {
+    if (!this.inner) {
+      const wrapped = chunk.length >= 2 && (chunk[0] & 0x0f) === 8 && ((chunk[0] << 8) | chunk[1]) % 31 === 0;
+      const lenient = { finishFlush: zlib.constants.Z_SYNC_FLUSH };
+      this.inner = wrapped ? zlib.createInflate(lenient) : zlib.createInflateRaw(lenient);
+      this.inner.on('data', (data) => this.push(data));
+      this.inner.on('error', (error) => this.destroy(error));
+    }
+    this.inner.write(chunk, () => done());
+  }
+
+  _flush(done) {
+    if (!this.inner) return done();
+    this.inner.once('end', () => done());
+    this.inner.end();
+  }
+}
+
+/** The body of `upstream` as it comes, decoded from its content encoding. */
+function decodedBody(upstream) {
+  const lenient = { finishFlush: zlib.constants.Z_SYNC_FLUSH };
+  switch ((upstream.headers['content-encoding'] ?? '').trim().toLowerCase()) {
+    case 'gzip':
+    case 'x-gzip':
+      return upstream.pipe(zlib.createGunzip(lenient));
+    case 'deflate':
+      return upstream.pipe(new InflateEither());
+    case 'br':
+      return upstream.pipe(
+        zlib.createBrotliDecompress({ finishFlush: zlib.constants.BROTLI_OPERATION_FLUSH }),
+      );
+    default:
+      return upstream;
+  }
+}
+
+/** What the HTML prescan reads for a <meta charset>. */
+const CHARSET_PRESCAN_BYTES = 1024;
+
 function readAll(stream) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -225,17 +268,21 @@ function readAll(stream) {
 function charsetOf(contentType, bytes) {
   const fromHeader = /charset\s*=\s*"?([\w.:-]+)/i.exec(contentType ?? '');
   if (fromHeader) return fromHeader[1];
-  const head = bytes.subarray(0, 2048).toString('latin1');
+  const head = bytes.subarray(0, CHARSET_PRESCAN_BYTES).toString('latin1');
   const meta = /<meta[^>]+charset\s*=\s*["']?([\w.:-]+)/i.exec(head);
   return meta ? meta[1] : 'utf-8';
 }
 
-function decodeText(bytes, contentType) {
+function decoderFor(contentType, bytes) {
   try {
-    return new TextDecoder(charsetOf(contentType, bytes)).decode(bytes);
+    return new TextDecoder(charsetOf(contentType, bytes));
   } catch {
-    return new TextDecoder('utf-8').decode(bytes);
+    return new TextDecoder('utf-8');
   }
+}
+
+function decodeText(bytes, contentType) {
+  return decoderFor(contentType, bytes).decode(bytes);
 }
 
 function mimeOf(contentType) {
@@ -317,11 +364,13 @@ export function startPageHost({
   const secret = makeSecret(givenSecret);
   const protectedKeys = new Set(protectedOrigins.map((o) => originKey(new URL(o))));
   const appOrigin = new RegExp(appOriginPattern);
+  const appOrigins = appOriginsOf(appOriginPattern);
   const jar = new CookieJar();
   const trustedCerts = new Set();
   let trustAnchors = [...extraCaCerts];
   const navigations = new Map();
   const outcomes = new Map();
+  const progress = new Map();
   const challenges = new Map();
   const credentials = new Map();
   const dataDocs = new Map();
@@ -342,34 +391,77 @@ export function startPageHost({
   const sweeper = setInterval(sweep, NAV_TTL_MS);
   sweeper.unref();
 
-  function settleOutcome(key, value) {
+  // What a navigation turned out to be. `value` is what the page that started it may read;
+  // `forApp` adds what only the app may learn over its API: the channel token of the document
+  // served (and its id), so that the app can tell that document's bridge from any script.
+  function settleOutcome(key, value, appFacts = {}) {
     if (!key) return;
-    const entry = outcomes.get(key) ?? { value: null, waiters: [] };
+    const entry = outcomes.get(key) ?? { value: null, forApp: null, waiters: [] };
     if (entry.value !== null) return;
     entry.value = value;
+    entry.forApp = { ...value, ...appFacts };
     outcomes.set(key, entry);
-    for (const waiter of entry.waiters) waiter(value);
+    for (const waiter of entry.waiters) waiter(entry);
     entry.waiters = [];
     setTimeout(() => outcomes.delete(key), NAV_TTL_MS).unref();
   }
 
-  function waitOutcome(key) {
-    const entry = outcomes.get(key) ?? { value: null, waiters: [] };
+  function waitOutcome(key, { forApp = false } = {}) {
+    const entry = outcomes.get(key) ?? { value: null, forApp: null, waiters: [] };
     outcomes.set(key, entry);
-    if (entry.value !== null) return Promise.resolve(entry.value);
+    const pick = (settled) => (forApp ? settled.forApp : settled.value);
+    if (entry.value !== null) return Promise.resolve(pick(entry));
     return new Promise((resolve) => {
       const timer = setTimeout(() => resolve({ timeout: true }), OUTCOME_WAIT_MS);
       timer.unref();
-      entry.waiters.push((value) => {
+      entry.waiters.push((settled) => {
         clearTimeout(timer);
-        resolve(value);
+        resolve(pick(settled));
       });
     });
   }
 
-  function bridgeTag(config, nonce = null) {
+  // How much of a navigation's document has come: `received` bytes of `total` (null when the
+  // server did not say), for the app's progress bar.
+  function startProgress(key, total) {
+    if (!key) return () => {};
+    const entry = { received: 0, total, done: false, listeners: new Set() };
+    progress.set(key, entry);
+    let told = 0;
+    const tell = () => {
+      told = entry.received;
+      for (const listener of entry.listeners) listener(entry);
+    };
+    return (bytes, done = false) => {
+      entry.received += bytes;
+      if (done) {
+        entry.done = true;
+        tell();
+        entry.listeners.clear();
+        setTimeout(() => progress.delete(key), NAV_TTL_MS).unref();
+      } else if (entry.received - told >= 1024) {
+        tell();
+      }
+    };
+  }
+
+  /** Calls `listener` with each step of a navigation's progress; answers how to stop. */
+  function watchProgress(key, listener) {
+    const entry = progress.get(key);
+    if (!entry) return null;
+    listener(entry);
+    if (entry.done) return () => {};
+    entry.listeners.add(listener);
+    return () => entry.listeners.delete(listener);
+  }
+
+  function bridgeTag(config, nonce = null, { xml = false } = {}) {
     const attribute = nonce ? ` nonce="${nonce}"` : '';
-    return `<script${attribute}>${bridgeSource}(${jsonForScript(config)});</script>`;
+    const source = `${bridgeSource}(${jsonForScript(config)});`;
+    // In XHTML the script is XML text: no markup may stand in it as it is.
+    return xml
+      ? `<script${attribute}>//<![CDATA[\n${source}\n//]]></script>`
+      : `<script${attribute}>${source}</script>`;
   }
 
   function docConfig({
@@ -386,6 +478,8 @@ export function startPageHost({
       hostPort: actualPort,
       mode,
       docId: newId(),
+      // The channel token: only this document's bridge and the app (told over its API) know it.
+      token: newId(),
       certificate,
       cookies: realUrl ? jar.header(realUrl, documentContext(realUrl, topSite)) : '',
       appOriginPattern,
@@ -396,10 +490,16 @@ export function startPageHost({
     };
   }
 
-  function sendInterstitial(res, mode, interstitial, realUrl = null) {
-    const html = `<!DOCTYPE html><html><head>${bridgeTag(docConfig({ realUrl, mode, interstitial }))}</head><body></body></html>`;
+  function sendInterstitial(res, mode, interstitial, { realUrl = null, outcomeKey = null } = {}) {
+    const config = docConfig({ realUrl, mode, interstitial });
+    settleOutcome(outcomeKey, { page: true }, appFactsOf(config, { interstitial: interstitial.kind }));
+    const html = `<!DOCTYPE html><html><head>${bridgeTag(config)}</head><body></body></html>`;
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
     res.end(html);
+  }
+
+  function appFactsOf(config, extra = {}) {
+    return { token: config.token, doc: config.docId, ...extra };
   }
 
   function sendJson(res, status, value, extra = {}) {
@@ -548,6 +648,8 @@ export function startPageHost({
     decompress,
     docConfig,
     bridgeTag,
+    settleOutcome,
+    appFactsOf,
     constants: { ARCHIVE_ORIGIN, MAX_REDIRECTS },
   });
 
@@ -583,13 +685,17 @@ export function startPageHost({
     const isNavigation = nav !== null || req.headers['sec-fetch-mode'] === 'navigate';
     if (isProtected(realUrl)) {
       if (isNavigation) {
-        settleOutcome(nav?.outcomeKey, { page: true });
-        sendInterstitial(res, mode, {
-          kind: 'loadError',
-          url: realUrl.href,
-          code: -1,
-          message: 'net::ERR_BLOCKED_BY_CLIENT',
-        });
+        sendInterstitial(
+          res,
+          mode,
+          {
+            kind: 'loadError',
+            url: realUrl.href,
+            code: -1,
+            message: 'net::ERR_BLOCKED_BY_CLIENT',
+          },
+          { outcomeKey: nav?.outcomeKey },
+        );
       } else {
         res.writeHead(403, { 'content-type': 'text/plain' });
         res.end('blocked');
@@ -632,25 +738,33 @@ export function startPageHost({
           fingerprint: error.fingerprint,
           created: Date.now(),
         });
-        settleOutcome(nav?.outcomeKey, { page: true });
-        sendInterstitial(res, mode, {
-          kind: 'serverTrust',
-          id,
-          url: realUrl.href,
-          challenge: {
-            protectionSpace: { host: error.host, protocol: 'https', realm: null, port: error.port },
-            androidError: error.androidError,
-            iosError: 5,
-            message: error.message,
-            sslCertificate: error.certificate,
+        sendInterstitial(
+          res,
+          mode,
+          {
+            kind: 'serverTrust',
+            id,
+            url: realUrl.href,
+            challenge: {
+              protectionSpace: { host: error.host, protocol: 'https', realm: null, port: error.port },
+              androidError: error.androidError,
+              iosError: 5,
+              message: error.message,
+              sslCertificate: error.certificate,
+            },
           },
-        });
+          { outcomeKey: nav?.outcomeKey },
+        );
         return;
       }
       if (isNavigation) {
         const code = error instanceof NetworkError ? error.code : -1;
-        settleOutcome(nav?.outcomeKey, { page: true });
-        sendInterstitial(res, mode, { kind: 'loadError', url: realUrl.href, code, message: error.message });
+        sendInterstitial(
+          res,
+          mode,
+          { kind: 'loadError', url: realUrl.href, code, message: error.message },
+          { outcomeKey: nav?.outcomeKey },
+        );
         return;
       }
       res.writeHead(502, { 'content-type': 'text/plain' });
@@ -675,8 +789,12 @@ export function startPageHost({
       const out = responseHeaders(upstream, req, { keepEncoding: false, context });
       if (target && !/^https?:$/.test(target.protocol)) {
         if (isNavigation) {
-          settleOutcome(nav?.outcomeKey, { page: true });
-          sendInterstitial(res, mode, { kind: 'navigate', url: target.href });
+          sendInterstitial(
+            res,
+            mode,
+            { kind: 'navigate', url: target.href },
+            { outcomeKey: nav?.outcomeKey },
+          );
           return;
         }
         out.location = target.href;
@@ -722,13 +840,17 @@ export function startPageHost({
           url: realUrl.href,
           created: Date.now(),
         });
-        settleOutcome(nav?.outcomeKey, { page: true });
-        sendInterstitial(res, mode, {
-          kind: 'httpAuth',
-          id,
-          url: realUrl.href,
-          challenge: { protectionSpace: space, previousFailureCount: known ? known.failures : 0 },
-        });
+        sendInterstitial(
+          res,
+          mode,
+          {
+            kind: 'httpAuth',
+            id,
+            url: realUrl.href,
+            challenge: { protectionSpace: space, previousFailureCount: known ? known.failures : 0 },
+          },
+          { outcomeKey: nav?.outcomeKey },
+        );
         return;
       }
     }
@@ -769,7 +891,20 @@ export function startPageHost({
     }
 
     const isHtml = mime === 'text/html' || mime === 'application/xhtml+xml';
-    if ((isNavigation && isHtml) || mime === 'text/css') {
+    if (isNavigation && isHtml) {
+      await streamPage(req, res, upstream, {
+        realUrl,
+        method,
+        mode,
+        nav,
+        certificate,
+        status,
+        mime,
+        context,
+      });
+      return;
+    }
+    if (mime === 'text/css') {
       let bytes;
       try {
         bytes = decompress(await readAll(upstream), upstream.headers['content-encoding']);
@@ -778,38 +913,126 @@ export function startPageHost({
         res.end(`unreadable answer: ${error.message}`);
         return;
       }
-      const text = decodeText(bytes, contentType);
       const out = responseHeaders(upstream, req, { keepEncoding: false, context });
-      let rewritten;
-      if (mime === 'text/css') {
-        rewritten = rewriteCss(text, realUrl.href, actualPort, mode);
-        out['content-type'] = 'text/css; charset=utf-8';
-      } else {
-        settleOutcome(nav?.outcomeKey, { page: true });
-        const config = docConfig({
-          realUrl: realUrl.href,
-          mode,
-          certificate,
-          replacePath: nav ? realUrl.pathname + realUrl.search : null,
-          topSite: context.cookie.topSite,
-        });
-        rewritten = rewriteHtml(text, {
-          base: realUrl.href,
-          hostPort: actualPort,
-          mode,
-          injected: bridgeTag(config),
-        });
-        out['content-type'] = `${mime}; charset=utf-8`;
-        out['cache-control'] = 'no-store';
-      }
+      out['content-type'] = 'text/css; charset=utf-8';
       res.writeHead(status, out);
-      res.end(rewritten);
+      res.end(rewriteCss(decodeText(bytes, contentType), realUrl.href, actualPort, mode));
       return;
     }
 
-    if (isNavigation) settleOutcome(nav?.outcomeKey, { page: true });
-    res.writeHead(status, responseHeaders(upstream, req, { keepEncoding: true, context }));
+    const out = responseHeaders(upstream, req, { keepEncoding: true, context });
+    if (isNavigation) {
+      settleOutcome(nav?.outcomeKey, { page: true }, { url: realUrl.href });
+      withFramingPolicy(out, upstream, realUrl, mode);
+    }
+    res.writeHead(status, out);
     upstream.pipe(res);
+  }
+
+  function withFramingPolicy(out, upstream, realUrl, mode) {
+    const policies = framingPolicies(upstream.headers, {
+      self: realUrl.origin,
+      hostPort: actualPort,
+      mode,
+      appOrigins,
+    });
+    if (policies.length > 0) out['content-security-policy'] = policies;
+  }
+
+  // A page goes to the frame as it comes: the answer's head at once (the app hears of the
+  // document then), then the body through the rewriter, the bridge before anything of the
+  // page. Only what the rewriter must hold back and what the frame has not taken yet is kept.
+  async function streamPage(
+    req,
+    res,
+    upstream,
+    { realUrl, method, mode, nav, certificate, status, mime, context },
+  ) {
+    const contentType = upstream.headers['content-type'];
+    const xml = mime === 'application/xhtml+xml';
+    const out = responseHeaders(upstream, req, { keepEncoding: false, context });
+    out['content-type'] = `${mime}; charset=utf-8`;
+    out['cache-control'] = 'no-store';
+    withFramingPolicy(out, upstream, realUrl, mode);
+    const config = docConfig({
+      realUrl: realUrl.href,
+      mode,
+      certificate,
+      replacePath: nav ? realUrl.pathname + realUrl.search : null,
+      topSite: context.cookie.topSite,
+    });
+    const length = Number(upstream.headers['content-length']);
+    const received = startProgress(
+      nav?.outcomeKey,
+      upstream.headers['content-length'] !== undefined && Number.isSafeInteger(length) && length >= 0
+        ? length
+        : null,
+    );
+    upstream.on('data', (chunk) => received(chunk.length));
+    settleOutcome(nav?.outcomeKey, { page: true }, appFactsOf(config, { url: realUrl.href, method }));
+    res.writeHead(status, out);
+
+    const rewriter = htmlRewriter({
+      base: realUrl.href,
+      hostPort: actualPort,
+      mode,
+      injected: bridgeTag(config, null, { xml }),
+      xml,
+    });
+    let decoder = /charset\s*=/i.test(contentType ?? '') ? decoderFor(contentType, Buffer.alloc(0)) : null;
+    let sniffed = [];
+    let sniffedBytes = 0;
+    let gone = false;
+    res.once('close', () => {
+      gone = true;
+    });
+    const send = async (text) => {
+      if (text === '' || gone) return;
+      if (res.write(text)) return;
+      await new Promise((resolve) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          resolve();
+        };
+        res.on('drain', done);
+        res.on('close', done);
+      });
+    };
+    const body = decodedBody(upstream);
+    try {
+      for await (const chunk of body) {
+        if (gone) break;
+        if (decoder === null) {
+          // The charset a <meta> names is read off the document's first bytes.
+          sniffed.push(chunk);
+          sniffedBytes += chunk.length;
+          if (sniffedBytes < CHARSET_PRESCAN_BYTES) continue;
+          const head = Buffer.concat(sniffed);
+          sniffed = [];
+          decoder = decoderFor(contentType, head);
+          await send(rewriter.write(decoder.decode(head, { stream: true })));
+          continue;
+        }
+        await send(rewriter.write(decoder.decode(chunk, { stream: true })));
+      }
+    } catch {
+      // The server or its encoding broke off: the frame keeps what came, as a browser does.
+    }
+    if (gone) {
+      upstream.destroy();
+      body.destroy();
+      received(0, true);
+      return;
+    }
+    let tail = '';
+    if (decoder === null) {
+      const head = Buffer.concat(sniffed);
+      decoder = decoderFor(contentType, head);
+      tail = decoder.decode(head, { stream: true });
+    }
+    res.end(rewriter.write(tail + decoder.decode()) + rewriter.end());
+    received(0, true);
   }
 
   // The policy of the page that starts a navigation: named by the bridge, or else read off how
@@ -870,15 +1093,23 @@ export function startPageHost({
       return;
     }
     const go = /^\/__zorvan\/go\/([0-9a-f]{32})$/.exec(path);
+    // A navigation is made once, by a frame: a script's own request for it gets nothing (and
+    // leaves it in place), so no script reads a document's channel token off its text.
+    if (go && (req.headers['sec-fetch-mode'] ?? 'navigate') !== 'navigate') {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
     if (go) {
       const nav = navigations.get(go[1]);
       if (!nav || new URL(nav.url).origin !== decoded.origin) {
-        sendInterstitial(res, mode, {
-          kind: 'loadError',
-          url: decoded.origin + '/',
-          code: -1,
-          message: 'net::ERR_CACHE_MISS',
-        });
+        // A navigation let go (or never made) is a load error the app hears of, if it waits.
+        sendInterstitial(
+          res,
+          mode,
+          { kind: 'loadError', url: decoded.origin + '/', code: -1, message: 'net::ERR_CACHE_MISS' },
+          { outcomeKey: nav ? null : go[1] },
+        );
         return;
       }
       navigations.delete(go[1]);
@@ -921,6 +1152,7 @@ export function startPageHost({
         mode,
         dataDoc: { reportedUrl: entry.reportedUrl, dataUrl: entry.dataUrl },
       });
+      settleOutcome(data[1], { page: true }, appFactsOf(config));
       const base =
         entry.baseUrl && /^https?:/.test(entry.baseUrl)
           ? `<base href="${toPageUrl(entry.baseUrl, actualPort, mode)}">`
@@ -977,6 +1209,7 @@ export function startPageHost({
     createNavigation,
     navigations,
     waitOutcome,
+    watchProgress,
     dataDocs,
     archiveDocs,
     fetchForArchive,

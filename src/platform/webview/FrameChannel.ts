@@ -1,7 +1,9 @@
 // The line between the app and the bridge script in one frame. Messages are trusted only from
-// the frame's own window, from a page-host page origin, and (after the hand-shake) with this
-// view's channel token, which the bridge keeps from the page's own scripts. Only messages of the
-// document on screen get through: a late message of the page being left is dropped.
+// the frame's own window, from a page-host page origin, and with the channel token of the
+// document on screen. The page host makes a token for each document it serves, puts it into
+// that document's bridge alone, and tells the app over its own API (the navigation's outcome),
+// so no token ever passes through the frame towards a page: a document the app did not hear
+// of (one without the bridge, or made by a page's script) is never connected.
 import { settings } from '@/config/settings';
 import { logError } from '@/utils/log';
 
@@ -11,12 +13,13 @@ import {
   num,
   type Payload,
   PROTOCOL_VERSION,
-  randomToken,
   text,
 } from './bridgeProtocol';
 import { isPageOriginOf } from './pageHostAddress';
 
 const QUERY_TIMEOUT_MS = 5000;
+/** Documents the page host told of that have not come yet (navigations that overlap). */
+const MAX_EXPECTED = 8;
 
 export interface BridgeAnswer {
   ok: boolean;
@@ -75,7 +78,12 @@ export class FrameChannel {
   private frame: HTMLIFrameElement | null = null;
   /** The frame's window this channel is listed under. */
   private source: Window | null = null;
-  private readonly token = randomToken();
+  private token: string | null = null;
+  private expected: { token: string; doc: string }[] = [];
+  /** Hand-shakes whose document the page host has not told of yet (its answer is on the way). */
+  private waiting: { token: string; doc: string; origin: string; source: Window }[] = [];
+  /** No document of ours was put in the frame yet: its load is the frame's first blank one. */
+  private untouched = true;
   private bridgeOrigin: string | null = null;
   private docId: string | null = null;
   private readySinceLoad = false;
@@ -111,6 +119,29 @@ export class FrameChannel {
     this.readySinceLoad = true;
     this.bridgeOrigin = null;
     this.docId = null;
+    this.token = null;
+  }
+
+  /** The page host served the document `doc` with `token` for a navigation of this frame. */
+  expect(token: string, doc: string): void {
+    this.expected = [...this.expected.filter((e) => e.token !== token), { token, doc }].slice(-MAX_EXPECTED);
+    const waiting = this.waiting.find((w) => w.token === token && w.doc === doc);
+    if (waiting) {
+      this.waiting = [];
+      this.connect(waiting.token, waiting.doc, waiting.origin, waiting.source);
+    }
+  }
+
+  private connect(token: string, doc: string, origin: string, source: Window): void {
+    this.expected = this.expected.filter((e) => e.token !== token);
+    this.token = token;
+    this.docId = doc;
+    this.bridgeOrigin = origin;
+    this.readySinceLoad = true;
+    source.postMessage(
+      { zorvan: 'app', v: PROTOCOL_VERSION, type: 'connect', doc, options: this.events.bridgeOptions() },
+      origin,
+    );
   }
 
   /** Lists the channel under its frame's window (again after a load, should the window differ). */
@@ -151,27 +182,19 @@ export class FrameChannel {
     if (!isPageOriginOf(event.origin, settings.pageHostUrl)) return;
     const data: unknown = event.data;
     if (!isBridgeMessage(data)) return;
+    if (typeof data.channel !== 'string' || data.channel === '') return;
     if (data.type === 'ready') {
-      this.readySinceLoad = true;
-      (event.source as Window).postMessage(
-        {
-          zorvan: 'app',
-          v: PROTOCOL_VERSION,
-          type: 'connect',
-          channel: this.token,
-          options: this.events.bridgeOptions(),
-        },
-        event.origin,
-      );
+      const source = event.source as Window;
+      if (this.expected.some((e) => e.token === data.channel && e.doc === data.doc))
+        this.connect(data.channel, data.doc, event.origin, source);
+      else
+        this.waiting = [
+          ...this.waiting,
+          { token: data.channel, doc: data.doc, origin: event.origin, source },
+        ].slice(-MAX_EXPECTED);
       return;
     }
-    if (data.channel !== this.token) return;
-    if (data.type === 'start' || data.type === 'interstitial') {
-      this.docId = data.doc;
-      this.bridgeOrigin = event.origin;
-    } else if (data.doc !== this.docId) {
-      return;
-    }
+    if (this.token === null || data.channel !== this.token || data.doc !== this.docId) return;
     const payload = data.payload ?? {};
     if (data.type === 'reply') {
       this.reply(payload);
@@ -182,12 +205,14 @@ export class FrameChannel {
 
   private onFrameLoad = (): void => {
     this.listen();
+    if (this.untouched) return;
     if (this.readySinceLoad) {
       this.readySinceLoad = false;
       return;
     }
     this.bridgeOrigin = null;
     this.docId = null;
+    this.token = null;
     this.events.onPlainDocument();
   };
 
@@ -203,8 +228,10 @@ export class FrameChannel {
   command(type: string, extra: Payload = {}): boolean {
     const target = this.frame?.contentWindow;
     if (!target || !this.bridgeOrigin) return false;
+    // Commands carry no token: only the app's window can post them into the frame, and the
+    // bridge takes them only from there and only for its own document.
     target.postMessage(
-      { zorvan: 'app', v: PROTOCOL_VERSION, channel: this.token, type, ...extra },
+      { zorvan: 'app', v: PROTOCOL_VERSION, doc: this.docId, type, ...extra },
       this.bridgeOrigin,
     );
     return true;
@@ -239,6 +266,7 @@ export class FrameChannel {
   replaceFrame(target: string): void {
     const frame = this.frame;
     if (!frame) return;
+    this.untouched = false;
     try {
       frame.contentWindow?.location.replace(target);
     } catch (error) {

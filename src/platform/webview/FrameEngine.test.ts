@@ -4,10 +4,12 @@ import { TextDecoder, TextEncoder } from 'node:util';
 import { FakeFiles } from '@/platform/files/fake';
 import { setFlavourForTests } from '@/platform/os';
 
+import type { FrameChannel } from './FrameChannel';
 import { FrameEngine, PROTOCOL_VERSION } from './FrameEngine';
+import { bodyProgress } from './FrameNavigation';
 import { InAppWebViewGroupOptions } from './options';
 import { pageOrigin } from './pageHostAddress';
-import { pageHostClient } from './pageHostClient';
+import { type NavigationEvent, pageHostClient } from './pageHostClient';
 import type { CreateWindowAction, InAppWebViewProps } from './types';
 
 // Saved pages in the web engine: writing the page on screen to the app's files, and showing a
@@ -20,6 +22,7 @@ jest.mock('./pageHostClient', () => ({
     // The page host registers nothing here: a load goes to its page address directly.
     startNavigation: jest.fn(() => Promise.reject(new Error('no page host'))),
     navigationOutcome: jest.fn(() => new Promise(() => {})),
+    navigationEvents: jest.fn(() => Promise.resolve()),
   },
 }));
 // jsdom has no text codecs; the page-address codec needs them.
@@ -33,6 +36,7 @@ const ARCHIVE_PAGE_ORIGIN = pageOrigin('http://saved-page.invalid', 8788, {
 });
 const ARCHIVE_PAGE = `${ARCHIVE_PAGE_ORIGIN}/__zorvan/archive/0123`;
 const SAVED = 'file:///support/page.mht';
+const TOKEN = 'a'.repeat(32);
 
 type Message = Record<string, unknown>;
 
@@ -79,15 +83,22 @@ function mount(props: Partial<InAppWebViewProps> = {}, files = new FakeFiles()) 
     return source;
   }
 
-  let channel: string | null = null;
-  function fromBridge(type: string, payload: Message = {}, origin = ARCHIVE_PAGE_ORIGIN): void {
+  // What the page host tells the app of the document it served: its id and channel token.
+  const told = (token: string, doc: string) =>
+    (engine as unknown as { channel: FrameChannel }).channel.expect(token, doc);
+  function fromBridge(
+    type: string,
+    payload: Message = {},
+    origin = ARCHIVE_PAGE_ORIGIN,
+    { doc = 'doc-1', channel = TOKEN } = {},
+  ): void {
+    if (type === 'ready' && channel === TOKEN && doc === 'doc-1') told(TOKEN, doc);
     const event = new MessageEvent('message', {
       origin,
-      data: { zorvan: 'bridge', v: PROTOCOL_VERSION, type, doc: 'doc-1', channel, payload },
+      data: { zorvan: 'bridge', v: PROTOCOL_VERSION, type, doc, channel, payload },
     });
     Object.defineProperty(event, 'source', { value: frameWindow });
     window.dispatchEvent(event);
-    if (type === 'ready') channel = (posted.find((m) => m.type === 'connect')?.channel as string) ?? null;
   }
   return {
     engine,
@@ -95,6 +106,7 @@ function mount(props: Partial<InAppWebViewProps> = {}, files = new FakeFiles()) 
     files,
     fromBridge,
     fromSubframe,
+    told,
     posted,
     frames: () => frameWindow.location.replace.mock.calls.map(([url]) => url as string),
     answerWith: (fn: (message: Message) => Message | null) => (answer = fn),
@@ -115,7 +127,7 @@ describe('a file:// address', () => {
   test('shows the saved page from the app’s files, on a page origin, under its file address', async () => {
     const view = mount();
     view.files.contents.set('/support/page.mht', 'MIME-Version: 1.0 ...');
-    host.openArchive.mockResolvedValue({ url: ARCHIVE_PAGE, title: 'Saved' });
+    host.openArchive.mockResolvedValue({ id: 'b'.repeat(32), url: ARCHIVE_PAGE, title: 'Saved' });
     await view.engine.loadUrl({ url: SAVED });
     expect(host.openArchive).toHaveBeenCalledWith({
       archive: 'MIME-Version: 1.0 ...',
@@ -430,10 +442,13 @@ describe('windows a page opens', () => {
       { url: 'https://shop.example/other', method: 'GET' },
     ]);
     const shop = pageOrigin('https://shop.example', 8788, { desktop: false, noImages: false });
-    const posted = new FrameEngine(() => ({ windowId: page.actions[0].windowId }));
+    const posted = mount({ windowId: page.actions[0].windowId });
     // A navigation id that is not one is no navigation: the address loads as a GET.
-    const plain = new FrameEngine(() => ({ windowId: page.actions[1].windowId }));
-    expect([posted.initialSrc, plain.initialSrc]).toEqual([`${shop}/__zorvan/go/${NAV}`, `${shop}/other`]);
+    const plain = mount({ windowId: page.actions[1].windowId });
+    await settle();
+    expect([posted.frames(), plain.frames()]).toEqual([[`${shop}/__zorvan/go/${NAV}`], [`${shop}/other`]]);
+    // The window's view follows the held navigation, to learn its document's channel token.
+    expect(host.navigationEvents).toHaveBeenCalledWith(NAV, expect.any(Function), expect.anything());
   });
 
   test('a frame inside the page opens a window only on a tap the tab’s own document saw', async () => {
@@ -479,5 +494,146 @@ describe('windows a page opens', () => {
     page.fromSubframe('console', { message: 'elsewhere', messageLevel: 2 }, { outside: true });
     await settle();
     expect(rows).toEqual([{ message: 'framed', messageLevel: 2 }]);
+  });
+});
+
+describe('the channel token of each document', () => {
+  const PAGE = pageOrigin('https://a.example', 8788, { desktop: false, noImages: false });
+  const OTHER = 'c'.repeat(32);
+  const connects = (view: ReturnType<typeof mount>) => view.posted.filter((m) => m.type === 'connect');
+
+  test('a document is connected only with the token the page host told, and the app never sends one', () => {
+    const view = mount();
+    // A hand-shake whose token nobody told of: a script's own, or a document without the bridge.
+    view.fromBridge('ready', {}, PAGE, { doc: 'doc-2', channel: OTHER });
+    view.fromBridge('title', { title: 'Forged' }, PAGE, { doc: 'doc-2', channel: OTHER });
+    expect(connects(view)).toEqual([]);
+
+    view.fromBridge('ready', {}, PAGE);
+    view.fromBridge('title', { title: 'Real' }, PAGE);
+    view.fromBridge('title', { title: 'Forged' }, PAGE, { channel: OTHER });
+    view.fromBridge('title', { title: 'Forged' }, PAGE, { doc: 'doc-2' });
+    expect(view.events).toEqual([['title', 'Real']]);
+    expect(connects(view)).toHaveLength(1);
+    expect(JSON.stringify(view.posted)).not.toContain(TOKEN);
+  });
+
+  test('a hand-shake that comes before the page host told of its document waits for it', () => {
+    const view = mount();
+    view.fromBridge('ready', {}, PAGE, { doc: 'doc-3', channel: OTHER });
+    expect(connects(view)).toEqual([]);
+    view.told(OTHER, 'doc-3');
+    expect(connects(view)).toEqual([expect.objectContaining({ doc: 'doc-3' })]);
+  });
+
+  test('the token of the document left behind is refused once the next one is connected', () => {
+    const view = mount();
+    view.fromBridge('ready', {}, PAGE);
+    view.told(OTHER, 'doc-2');
+    view.fromBridge('ready', {}, PAGE, { doc: 'doc-2', channel: OTHER });
+    view.fromBridge('title', { title: 'Old' }, PAGE);
+    view.fromBridge('title', { title: 'New' }, PAGE, { doc: 'doc-2', channel: OTHER });
+    expect(view.events).toEqual([['title', 'New']]);
+  });
+});
+
+describe('the progress of a load', () => {
+  test.each([
+    [0, 1000, 10],
+    [500, 1000, 50],
+    [999, 1000, 89],
+    [1000, 1000, 90],
+    [5000, 1000, 90],
+    [0, null, 10],
+    [100_000, null, 50],
+    [1e12, null, 89],
+  ])('%d bytes of %s is %d', (received, total, expected) => {
+    expect(bodyProgress(received, total)).toBe(expected);
+  });
+
+  test('without a length the guess grows with every byte and stays short of the end', () => {
+    const steps = [0, 10_000, 1e5, 1e6, 1e7].map((n) => bodyProgress(n, null));
+    expect([...steps].sort((a, b) => a - b)).toEqual(steps);
+    expect(new Set(steps).size).toBe(steps.length);
+    expect(Math.max(...steps)).toBeLessThan(90);
+  });
+
+  test('the load starts when the page host has the head, and progress follows the body, never back', async () => {
+    const url = 'https://slow.example/';
+    const origin = pageOrigin('https://slow.example', 8788, { desktop: false, noImages: false });
+    host.startNavigation.mockResolvedValue({
+      id: 'd'.repeat(32),
+      go: `${origin}/__zorvan/go/${'d'.repeat(32)}`,
+    });
+    let tell: (event: NavigationEvent) => void = () => {};
+    host.navigationEvents.mockImplementation((_id, onEvent) => {
+      tell = onEvent;
+      return new Promise(() => {});
+    });
+    const view = mount({ onProgressChanged: (_c, p) => view.events.push(['progress', p]) });
+    await view.engine.loadUrl({ url });
+    tell({ outcome: { page: true, token: TOKEN, doc: 'doc-1', url } });
+    tell({ progress: { received: 600, total: 1000, done: false } });
+    expect(view.events).toEqual([
+      ['progress', 10],
+      ['start', url],
+      ['progress', 58],
+    ]);
+    // The bridge's own steps come later and say less: no second start, no step back.
+    view.fromBridge('ready', {}, origin);
+    view.fromBridge('start', { url, dataUrl: null, title: '' }, origin);
+    view.fromBridge('progress', { progress: 70 }, origin);
+    view.fromBridge('stop', { url, title: 'Slow' }, origin);
+    expect(view.events.slice(3)).toEqual([
+      ['progress', 70],
+      ['progress', 100],
+      ['stop', url],
+    ]);
+  });
+});
+
+describe('back and forward to the answer of a form', () => {
+  test('the form is not sent again, nor as a GET: its entry shows the load error', async () => {
+    const origin = pageOrigin('https://shop.example', 8788, { desktop: false, noImages: false });
+    const tellers: ((event: NavigationEvent) => void)[] = [];
+    host.navigationEvents.mockImplementation((_id, onEvent) => {
+      tellers.push(onEvent);
+      return new Promise(() => {});
+    });
+    host.startNavigation.mockImplementation(async (url) => ({
+      id: 'e'.repeat(32),
+      go: `${origin}/__zorvan/go/${'e'.repeat(32)}?${url}`,
+    }));
+    const view = mount();
+    await view.engine.loadUrl({ url: 'https://shop.example/cart' });
+    tellers[0]({
+      outcome: { page: true, token: TOKEN, doc: 'doc-1', url: 'https://shop.example/cart', method: 'GET' },
+    });
+    view.fromBridge('ready', {}, origin);
+    // The page submits its form; the page host answers with the order page.
+    view.fromBridge('navigating', { url: 'https://shop.example/order', navigation: 'f'.repeat(32) }, origin);
+    tellers[1]({
+      outcome: {
+        page: true,
+        token: 'b'.repeat(32),
+        doc: 'doc-2',
+        url: 'https://shop.example/order',
+        method: 'POST',
+      },
+    });
+    await view.engine.goBack();
+    expect(host.startNavigation).toHaveBeenLastCalledWith('https://shop.example/cart', expect.anything());
+    const started = host.startNavigation.mock.calls.length;
+    view.events.length = 0;
+
+    await view.engine.goForward();
+    expect(host.startNavigation).toHaveBeenCalledTimes(started);
+    expect(view.events).toEqual([
+      ['start', 'https://shop.example/order'],
+      ['error', 'https://shop.example/order', -1, 'net::ERR_CACHE_MISS'],
+      ['stop', 'https://shop.example/order'],
+    ]);
+    expect(view.frames().at(-1)).toBe('about:blank');
+    expect(await view.engine.canGoBack()).toBe(true);
   });
 });

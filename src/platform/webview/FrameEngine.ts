@@ -23,9 +23,9 @@ import { FrameChannel } from './FrameChannel';
 import { FrameNavigation } from './FrameNavigation';
 import { FrameWindows } from './FrameWindows';
 import { InAppWebViewGroupOptions } from './options';
-import { type PageMode, pageOrigin, toPageUrl } from './pageHostAddress';
+import { type PageMode, pageOrigin } from './pageHostAddress';
 import { decideNavigation } from './pageRequests';
-import { claimWindow, registeredNavigationTarget, windowGone } from './pageWindows';
+import { claimWindow, windowGone, type WindowLoad } from './pageWindows';
 import { writeWebArchive } from './savedPages';
 import { WEB_CAPABILITIES } from './webCapabilities';
 
@@ -58,8 +58,8 @@ export class FrameEngine implements InAppWebViewController {
   private firstLoad: string | null = null;
   /** The first address came from a page (a window it opened), not from the app. */
   private firstFromPage = false;
-  /** A registered navigation (a form's POST) the first document comes from, watched once attached. */
-  private firstNavigation: string | null = null;
+  /** The window a page opened that this view shows first (its form's POST may wait in the page host). */
+  private firstWindow: WindowLoad | null = null;
   private readonly windows: FrameWindows;
   private disposed = false;
 
@@ -75,9 +75,9 @@ export class FrameEngine implements InAppWebViewController {
         this.dispatch(type, payload).catch((error: unknown) => logError('web view message failed', error)),
       onPlainDocument: () => this.nav.plainDocument(),
       onSubframeMessage: (type, payload, from) =>
-        this.windows.fromSubframe(type, payload, from).catch((error: unknown) =>
-          logError('web view frame message failed', error),
-        ),
+        this.windows
+          .fromSubframe(type, payload, from)
+          .catch((error: unknown) => logError('web view frame message failed', error)),
     });
     this.nav = new FrameNavigation({
       channel: this.channel,
@@ -101,21 +101,15 @@ export class FrameEngine implements InAppWebViewController {
     });
     let first = props.initialUrlRequest?.url ?? null;
     const opened = claimWindow(props.windowId, this.windows);
-    let direct: string | null = null;
     if (opened !== null) {
       first = opened.url;
       this.firstFromPage = true;
-      direct = registeredNavigationTarget(opened, this.mode());
-      if (direct !== null) this.firstNavigation = opened.navigation;
+      this.firstWindow = opened;
     }
-    if (direct === null) direct = first ? toPageUrl(first, pageHostPort(), this.mode()) : null;
-    if (first && direct) {
-      this.nav.intent = { kind: 'new', url: first };
-      this.initialSrc = direct;
-    } else {
-      this.initialSrc = 'about:blank';
-      this.firstLoad = first;
-    }
+    // Every document is a navigation the page host registered, or the app would not learn its
+    // channel token: even the first one is loaded into a blank frame.
+    this.initialSrc = 'about:blank';
+    this.firstLoad = first;
   }
 
   // ---- life -------------------------------------------------------------------------------------
@@ -125,8 +119,13 @@ export class FrameEngine implements InAppWebViewController {
     queueMicrotask(() => {
       if (this.disposed) return;
       this.emit('onWebViewCreated');
-      if (this.firstNavigation) this.nav.watchOutcome(this.firstNavigation);
-      if (this.firstLoad) {
+      const opened = this.firstWindow;
+      this.firstWindow = null;
+      if (opened) {
+        // A window a page opened: its form's POST, if it sent one, waits in the page host.
+        this.firstLoad = null;
+        void this.nav.navigateWindow(opened, { kind: 'new', url: opened.url });
+      } else if (this.firstLoad) {
         const url = this.firstLoad;
         this.firstLoad = null;
         void this.nav.navigate(url, { kind: 'new', url }, { fromPage: this.firstFromPage });
@@ -136,6 +135,7 @@ export class FrameEngine implements InAppWebViewController {
 
   detach(): void {
     this.disposed = true;
+    this.nav.stopFollowing();
     this.channel.detach();
     windowGone(this.getProps().windowId);
   }
@@ -179,8 +179,9 @@ export class FrameEngine implements InAppWebViewController {
   private async dispatch(type: string, p: Payload): Promise<void> {
     switch (type) {
       case 'start':
-        this.nav.newDocument(text(p.url), this.channel.doc, text(p.dataUrl));
-        this.emit('onProgressChanged', 30);
+        if (!this.nav.announced(this.channel.doc))
+          this.nav.newDocument(text(p.url), this.channel.doc, text(p.dataUrl));
+        this.nav.progress(30);
         return;
       case 'interstitial':
         await this.interstitial(p);
@@ -192,10 +193,10 @@ export class FrameEngine implements InAppWebViewController {
         return;
       }
       case 'progress':
-        this.emit('onProgressChanged', Math.max(0, Math.min(100, num(p.progress))));
+        this.nav.progress(Math.min(99, num(p.progress)));
         return;
       case 'stop':
-        this.emit('onProgressChanged', 100);
+        this.nav.progress(100);
         this.emit('onLoadStop', text(p.url) ?? this.nav.current.url);
         return;
       case 'visited': {
@@ -204,10 +205,13 @@ export class FrameEngine implements InAppWebViewController {
         this.nav.visited(url, num(p.key), p.replace === true);
         return;
       }
-      case 'navigating':
+      case 'navigating': {
         this.nav.intent = { kind: p.replace === true ? 'replace' : 'new', url: text(p.url) };
-        this.emit('onProgressChanged', 10);
+        this.nav.progress(10, { restart: true });
+        const navigation = text(p.navigation);
+        if (navigation !== null && /^[0-9a-f]{32}$/.test(navigation)) this.nav.follow(navigation);
         return;
+      }
       case 'console':
         this.emit('onConsoleMessage', {
           message: text(p.message) ?? '',
@@ -293,7 +297,7 @@ export class FrameEngine implements InAppWebViewController {
       case 'loadError':
         this.nav.newDocument(url, this.channel.doc, null);
         this.emit('onLoadError', url, num(p.code, -1), text(p.message) ?? 'net::ERR_FAILED');
-        this.emit('onProgressChanged', 100);
+        this.nav.progress(100);
         this.emit('onLoadStop', url);
         return;
       case 'serverTrust': {
@@ -306,10 +310,12 @@ export class FrameEngine implements InAppWebViewController {
         const answer = await answerHttpAuth(this, this.getProps(), p);
         if (!answer || !url) return;
         if (answer.proceed) await this.nav.navigate(url, this.nav.intent ?? { kind: 'new', url });
-        else if (answer.navigation)
+        else if (answer.navigation) {
+          this.nav.follow(answer.navigation);
           this.channel.replaceFrame(
             `${pageOrigin(new URL(url).origin, pageHostPort(), this.mode())}/__zorvan/go/${answer.navigation}`,
           );
+        }
         return;
       }
       case 'download': {

@@ -8,7 +8,7 @@ import type { Payload } from './bridgeProtocol';
 import { pageHostPort } from './bridgeProtocol';
 import type { FrameChannel } from './FrameChannel';
 import { decodePageHost, type PageMode, toPageUrl } from './pageHostAddress';
-import { pageHostClient } from './pageHostClient';
+import { type NavigationEvent, pageHostClient } from './pageHostClient';
 import { registeredNavigationTarget, type WindowLoad } from './pageWindows';
 import { readSavedArchive } from './savedPages';
 import { TabHistory } from './TabHistory';
@@ -19,6 +19,19 @@ export interface Intent {
   kind: IntentKind;
   url: string | null;
   index?: number;
+}
+
+/**
+ * The progress bar while a document's body comes: from 10 to 90 over the bytes the server
+ * announced, or, without a length, a guess that grows with every byte and never gets there.
+ * The load's end (all of the page's resources too) is 100.
+ */
+export function bodyProgress(received: number, total: number | null): number {
+  const share =
+    total !== null && total > 0
+      ? Math.min(1, received / total)
+      : 1 - 1 / (1 + Math.max(0, received) / 100_000);
+  return Math.floor(10 + 80 * share);
 }
 
 export interface FrameNavigationHost {
@@ -41,7 +54,80 @@ export class FrameNavigation {
     title: null,
   };
 
+  /** The navigation whose events are followed: the latest one, the others are left. */
+  private following: string | null = null;
+  private stopLast: AbortController | null = null;
+  /** The document whose start was told already, when its head came to the page host. */
+  private announcedDoc: string | null = null;
+  private shownProgress = 0;
+
   constructor(private readonly host: FrameNavigationHost) {}
+
+  /**
+   * Reports the load's progress; it never goes back within one load (the bridge's own steps
+   * and the body's bytes come in any order), and `restart` begins a new load at `value`.
+   */
+  progress(value: number, { restart = false } = {}): void {
+    const v = Math.max(0, Math.min(100, value));
+    if (!restart && v < 100 && v <= this.shownProgress) return;
+    this.shownProgress = v === 100 ? 0 : v;
+    this.host.emit('onProgressChanged', v);
+  }
+
+  /** Whether the start of `doc` was already told from its navigation's outcome. */
+  announced(doc: string | null): boolean {
+    return doc !== null && doc === this.announcedDoc;
+  }
+
+  /**
+   * Follows navigation `id` over the page host's API: what it turned out to be (a download,
+   * nothing, or a document and its channel token), then its body's progress.
+   */
+  follow(id: string): void {
+    // The one followed before is let go: its answer stays open while its body comes.
+    this.stopFollowing();
+    const stop = new AbortController();
+    this.stopLast = stop;
+    this.following = id;
+    pageHostClient
+      .navigationEvents(
+        id,
+        (event) => {
+          if (!this.host.isDisposed() && this.following === id) this.onNavigationEvent(event);
+        },
+        stop.signal,
+      )
+      .catch((error: unknown) => {
+        if (!stop.signal.aborted) logError('navigation outcome not known', error);
+      });
+  }
+
+  stopFollowing(): void {
+    this.stopLast?.abort();
+    this.stopLast = null;
+    this.following = null;
+  }
+
+  private onNavigationEvent({ outcome, progress }: NavigationEvent): void {
+    if (progress) {
+      if (!progress.done) this.progress(bodyProgress(progress.received, progress.total));
+      return;
+    }
+    if (!outcome) return;
+    if ('download' in outcome) {
+      this.intent = null;
+      this.host.download(outcome.download as unknown as Payload);
+    } else if ('noContent' in outcome) {
+      this.intent = null;
+    } else if ('page' in outcome && typeof outcome.token === 'string' && typeof outcome.doc === 'string') {
+      this.channel.expect(outcome.token, outcome.doc);
+      // A page's load starts when its head has come, not when its bridge first runs.
+      if (typeof outcome.url === 'string' && !outcome.interstitial) {
+        this.announcedDoc = outcome.doc;
+        this.newDocument(outcome.url, outcome.doc, null, { post: outcome.method === 'POST' });
+      }
+    }
+  }
 
   private get channel(): FrameChannel {
     return this.host.channel;
@@ -64,14 +150,14 @@ export class FrameNavigation {
       case 'http:':
       case 'https:': {
         this.intent = intent;
-        this.host.emit('onProgressChanged', 10);
+        this.progress(10, { restart: true });
         const mode = this.host.mode();
         let target = toPageUrl(url, pageHostPort(), mode) as string;
         try {
           const started = await pageHostClient.startNavigation(url, mode);
           if (decodePageHost(new URL(started.go).hostname)) {
             target = started.go;
-            this.watchOutcome(started.id);
+            this.follow(started.id);
           }
         } catch (error) {
           logError('page host did not register the navigation', error);
@@ -81,7 +167,7 @@ export class FrameNavigation {
       }
       case 'about:':
         this.blankDocument(url, url, intent);
-        this.host.emit('onProgressChanged', 100);
+        this.progress(100);
         this.host.emit('onLoadStop', url);
         return;
       case 'file:':
@@ -122,28 +208,29 @@ export class FrameNavigation {
     }
     if (this.host.isDisposed()) return;
     this.intent = intent;
-    this.host.emit('onProgressChanged', 10);
-    this.watchOutcome(load.navigation);
+    this.progress(10, { restart: true });
+    this.follow(load.navigation);
     this.channel.replaceFrame(target);
   }
 
   async loadData(request: LoadDataRequest): Promise<void> {
     if (this.host.isDisposed()) return;
-    const { url } = await pageHostClient.loadData({ ...request, ...this.host.mode() });
+    const { id, url } = await pageHostClient.loadData({ ...request, ...this.host.mode() });
     const shown = request.historyUrl ?? request.baseUrl ?? 'about:blank';
     // A page for the address already on screen (the load-error page) takes its place in the history.
     const kind = this.history.current?.url === shown ? 'replace' : 'new';
     this.intent = { kind, url: shown };
+    this.follow(id);
     this.channel.replaceFrame(url);
   }
 
   /** A document came: it becomes a history entry as its navigation asked, and is reported. */
-  newDocument(url: string | null, doc: string | null, dataUrl: string | null): void {
+  newDocument(url: string | null, doc: string | null, dataUrl: string | null, { post = false } = {}): void {
     const intent: Intent =
       this.intent ??
       (url !== null && url === this.current.url ? { kind: 'reload', url } : { kind: 'new', url });
     this.intent = null;
-    const entry = { url: url ?? 'about:blank', title: null, doc, key: 0 };
+    const entry = { url: url ?? 'about:blank', title: null, doc, key: 0, post };
     if (intent.kind === 'new') this.history.push(entry);
     else if (intent.kind === 'traverse' && intent.index !== undefined)
       this.history.moveTo(intent.index, entry);
@@ -157,7 +244,7 @@ export class FrameNavigation {
   plainDocument(): void {
     const url = this.intent?.url ?? this.current.url;
     this.newDocument(url, null, url && url.startsWith('data:') ? url : null);
-    this.host.emit('onProgressChanged', 100);
+    this.progress(100);
     this.host.emit('onLoadStop', url);
   }
 
@@ -179,7 +266,7 @@ export class FrameNavigation {
   failedLoad(url: string | null, code: number, message: string): void {
     this.host.emit('onLoadStart', url);
     this.host.emit('onLoadError', url, code, message);
-    this.host.emit('onProgressChanged', 100);
+    this.progress(100);
     this.host.emit('onLoadStop', url);
   }
 
@@ -195,24 +282,8 @@ export class FrameNavigation {
   private showLoadError(url: string, intent: Intent, code: number, message: string): void {
     this.blankDocument(url, 'about:blank', intent);
     this.host.emit('onLoadError', url, code, message);
-    this.host.emit('onProgressChanged', 100);
+    this.progress(100);
     this.host.emit('onLoadStop', url);
-  }
-
-  /** Reports a registered navigation that turned out a download, or no content. */
-  watchOutcome(id: string): void {
-    pageHostClient
-      .navigationOutcome(id)
-      .then((outcome) => {
-        if (this.host.isDisposed()) return;
-        if ('download' in outcome) {
-          this.intent = null;
-          this.host.download(outcome.download as unknown as Payload);
-        } else if ('noContent' in outcome) {
-          this.intent = null;
-        }
-      })
-      .catch((error: unknown) => logError('navigation outcome not known', error));
   }
 
   /**
@@ -222,7 +293,7 @@ export class FrameNavigation {
    */
   private async openSavedPage(url: string, address: URL, intent: Intent): Promise<void> {
     this.intent = intent;
-    this.host.emit('onProgressChanged', 10);
+    this.progress(10, { restart: true });
     const archive = await readSavedArchive(this.host.files, address);
     if (this.host.isDisposed()) return;
     if (archive === null) {
@@ -230,13 +301,14 @@ export class FrameNavigation {
       return;
     }
     try {
-      const { url: target } = await pageHostClient.openArchive({
+      const { id, url: target } = await pageHostClient.openArchive({
         archive,
         historyUrl: url,
         ...this.host.mode(),
       });
       if (this.host.isDisposed()) return;
       this.intent = intent;
+      this.follow(id);
       this.channel.replaceFrame(target);
     } catch (error) {
       logError('saved page not shown', error);
@@ -279,7 +351,15 @@ export class FrameNavigation {
       this.host.emit('onUpdateVisitedHistory', target.entry.url, false);
       return;
     }
-    await this.navigate(target.entry.url, { kind: 'traverse', index: target.index, url: target.entry.url });
+    const intent: Intent = { kind: 'traverse', index: target.index, url: target.entry.url };
+    if (target.entry.post === true) {
+      // As a phone's web view does, a form's answer is not fetched again by moving back to it
+      // (that would send the form again, or as a GET a different request): its entry shows
+      // the load error, from which the user may load the address anew.
+      this.showLoadError(target.entry.url, intent, -1, 'net::ERR_CACHE_MISS');
+      return;
+    }
+    await this.navigate(target.entry.url, intent);
   }
 
   async reload(): Promise<void> {

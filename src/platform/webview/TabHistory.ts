@@ -9,6 +9,8 @@ export interface HistoryEntry {
   doc: string | null;
   /** The document's own entry key (same-document entries), 0 for its first entry. */
   key: number;
+  /** The document answered a form's POST: going back to it never sends the form again unasked. */
+  post?: boolean;
 }
 
 export class TabHistory {

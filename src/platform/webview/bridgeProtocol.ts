@@ -49,12 +49,6 @@ export function isSubframeMessage(value: unknown): value is SubframeMessage {
   );
 }
 
-export function randomToken(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 export const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 export const num = (value: unknown, fallback = 0): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;

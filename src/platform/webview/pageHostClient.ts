@@ -15,8 +15,22 @@ export class PageHostError extends Error {
   }
 }
 
+/**
+ * What a navigation turned out to be. A page the page host served with the bridge comes with
+ * that document's channel token and id (`interstitial` names the page host's own pages: a load
+ * error, a question); `url` is the address it fetched the document from.
+ */
 export type NavigationOutcome =
-  { page: true } | { download: DownloadStartRequest } | { noContent: true } | { timeout: true };
+  | { page: true; token?: string; doc?: string; url?: string; method?: string; interstitial?: string }
+  | { download: DownloadStartRequest }
+  | { noContent: true }
+  | { timeout: true };
+
+/** One line of a navigation's events: its outcome first, then how much of its document came. */
+export interface NavigationEvent {
+  outcome?: NavigationOutcome;
+  progress?: { received: number; total: number | null; done: boolean };
+}
 
 async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(settings.pageHostUrl.replace(/\/$/, '') + path, {
@@ -73,6 +87,44 @@ export const pageHostClient = {
   navigationOutcome(id: string): Promise<NavigationOutcome> {
     return call('GET', `/__zorvan/api/nav/${encodeURIComponent(id)}/outcome`);
   },
+  /**
+   * Follows a navigation until its document has all come: `onEvent` gets its outcome, then its
+   * progress. Lines that cannot be read are skipped.
+   */
+  async navigationEvents(
+    id: string,
+    onEvent: (event: NavigationEvent) => void,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const path = `/__zorvan/api/nav/${encodeURIComponent(id)}/events`;
+    const response = await fetch(settings.pageHostUrl.replace(/\/$/, '') + path, {
+      headers: await pageHostHeaders(false),
+      credentials: 'omit',
+      signal,
+    });
+    if (!response.ok || !response.body)
+      throw new PageHostError(response.status, `page host answered ${response.status} to ${path}`);
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    let buffered = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      buffered += decoder.decode(value, { stream: !done });
+      let end: number;
+      while ((end = buffered.indexOf('\n')) >= 0) {
+        const line = buffered.slice(0, end);
+        buffered = buffered.slice(end + 1);
+        let event: unknown;
+        try {
+          event = JSON.parse(line);
+        } catch {
+          continue;
+        }
+        if (event !== null && typeof event === 'object') onEvent(event as NavigationEvent);
+      }
+      if (done) return;
+    }
+  },
   answerChallenge(
     id: string,
     answer: {
@@ -92,7 +144,7 @@ export const pageHostClient = {
     historyUrl?: string | null;
     desktop: boolean;
     noImages: boolean;
-  }): Promise<{ url: string }> {
+  }): Promise<{ id: string; url: string }> {
     return call('POST', '/__zorvan/api/data', request);
   },
   /** The MHT text of a page from the bridge's snapshot; the page host fetches its resources. */
@@ -112,7 +164,7 @@ export const pageHostClient = {
     historyUrl: string;
     desktop: boolean;
     noImages: boolean;
-  }): Promise<{ url: string; title: string | null }> {
+  }): Promise<{ id: string; url: string; title: string | null }> {
     return call('POST', '/__zorvan/api/archive/page', request);
   },
   listCookies(url: string | null): Promise<{ cookies: CookieRecord[] }> {
