@@ -408,6 +408,8 @@ describe('windows a page opens', () => {
       page.fromBridge('createWindow', { url: 'https://other.example/', ref: REF, hasGesture: true });
       await settle();
       const popup = mount({ windowId: page.actions[0].windowId });
+      // Its first page is sent to its blank frame once it is up.
+      await settle();
       popup.fromBridge(
         'ready',
         {},
