@@ -7,6 +7,13 @@ import { logError } from '@/utils/log';
 
 import { addressFileName, dispositionFileName, safeFileName, uniqueFileName } from './fileNames';
 import {
+  type LibraryTask,
+  type PhoneDownloaderDeps,
+  STATES,
+  type StoredTask,
+  uriToPath,
+} from './phoneLibrary';
+import {
   type DownloadCallback,
   type Downloader,
   type DownloadTask,
@@ -14,99 +21,7 @@ import {
   type EnqueueRequest,
 } from './types';
 
-/** The part of the background downloader's task this class drives. */
-export interface LibraryTask {
-  id: string;
-  state: string;
-  bytesDownloaded: number;
-  bytesTotal: number;
-  destination?: string | null;
-  begin(
-    handler: (params: { expectedBytes: number; headers: Record<string, string | null> }) => void,
-  ): LibraryTask;
-  progress(handler: (params: { bytesDownloaded: number; bytesTotal: number }) => void): LibraryTask;
-  done(
-    handler: (params: { location: string; bytesDownloaded: number; bytesTotal: number }) => void,
-  ): LibraryTask;
-  error(handler: (params: { error: string; errorCode: number }) => void): LibraryTask;
-  start(): void;
-  pause(): Promise<void>;
-  resume(): Promise<void>;
-  stop(): Promise<void>;
-}
-
-/** The background downloader library, as this class uses it. */
-export interface DownloaderLibrary {
-  setConfig(config: {
-    isLogsEnabled?: boolean;
-    showNotificationsEnabled?: boolean;
-    showCompletionNotification?: boolean;
-  }): void;
-  createDownloadTask(params: {
-    id: string;
-    url: string;
-    destination: string;
-    headers?: Record<string, string>;
-    metadata?: object;
-  }): LibraryTask;
-  getExistingDownloadTasks(): Promise<LibraryTask[]>;
-  completeHandler(id: string): Promise<void> | undefined;
-}
-
-/** File operations on "file://" addresses. */
-export interface PhoneFileSystem {
-  exists(uri: string): boolean;
-  /** Names of the files in a folder ([] when it cannot be read). */
-  list(folderUri: string): string[];
-  move(fromUri: string, toUri: string): void;
-  delete(uri: string): void;
-}
-
-/** A task as it is kept between runs of the app. */
-export interface StoredTask extends DownloadTask {
-  headers: Record<string, string>;
-}
-
-export interface TaskListStore {
-  load(): StoredTask[];
-  save(tasks: StoredTask[]): void;
-}
-
-export interface PhoneDownloaderDeps {
-  library: DownloaderLibrary;
-  files: PhoneFileSystem;
-  store: TaskListStore;
-  /** The platform's folders and HEAD; `downloadFolder` is the one folder downloads may go to. */
-  platform: Pick<
-    Downloader,
-    'downloadFolder' | 'documentsFolder' | 'externalStorageFolder' | 'folderExists' | 'createFolder' | 'head'
-  >;
-  /** Hands a file to the platform to open; false when nothing took it. */
-  openFile: (uri: string) => Promise<boolean>;
-  now?: () => number;
-}
-
 const PROGRESS_STEP = 1;
-
-const STATES: Record<string, DownloadTaskStatus> = {
-  PENDING: DownloadTaskStatus.enqueued,
-  DOWNLOADING: DownloadTaskStatus.running,
-  PAUSED: DownloadTaskStatus.paused,
-  DONE: DownloadTaskStatus.complete,
-  FAILED: DownloadTaskStatus.failed,
-  STOPPED: DownloadTaskStatus.canceled,
-};
-
-/** The library takes plain paths; the app's folders are "file://" addresses. */
-export function uriToPath(uri: string): string {
-  if (!uri.startsWith('file://')) return uri;
-  const path = uri.slice('file://'.length);
-  try {
-    return decodeURI(path);
-  } catch {
-    return path;
-  }
-}
 
 const trim = (path: string) => path.replace(/\/+$/, '');
 

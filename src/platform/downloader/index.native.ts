@@ -9,12 +9,8 @@ import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 
-import {
-  type DownloaderLibrary,
-  PhoneDownloader,
-  type StoredTask,
-  type TaskListStore,
-} from './PhoneDownloader';
+import { PhoneDownloader } from './PhoneDownloader';
+import { type DownloaderLibrary, type StoredTask, type TaskListStore } from './phoneLibrary';
 import type { Downloader } from './types';
 
 const trim = (uri: string) => uri.replace(/\/+$/, '');
