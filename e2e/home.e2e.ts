@@ -111,7 +111,11 @@ test("a home search opens a tab with the search engine's address, and a suggesti
   const row = page.getByTestId('home-search-suggestion-0');
   await expect(row).toHaveText(/zorvan\.com/);
   await row.tap();
-  await expect.poll(() => savedTabs(page)).toEqual(['http://zorvan.com']);
+  // Once the page host has answered, the tab holds the address as the engine spells it
+  // ("http://zorvan.com/"); before that, as it was opened. Both are the same address.
+  await expect
+    .poll(async () => (await savedTabs(page)).map((url) => (URL.canParse(url) ? new URL(url).href : url)))
+    .toEqual(['http://zorvan.com/']);
 });
 
 test('adding and deleting a speed-dial site persists across a reload', async ({ page }) => {
