@@ -38,3 +38,8 @@ export function useBrowserModelNoListen(): BrowserModel {
 export function useWebViewModel(): WebViewModel {
   return useListenable(need(useContext(WebViewModelContext), 'WebViewModel'));
 }
+
+/** The shared mirror without listening to it. */
+export function useWebViewModelNoListen(): WebViewModel {
+  return need(useContext(WebViewModelContext), 'WebViewModel');
+}
