@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings';
 import type { UserActivityModel } from '@/models/user_activity/UserActivityModel';
 import type { UserUsagesHistoryModel } from '@/models/user_activity/UserUsagesHistoryModel';
 import type { WithdrawHistoryModel } from '@/models/user_activity/WithdrawHistoryModel';
@@ -33,6 +34,7 @@ export interface AccountHost {
   set(field: 'msisdn', value: string): void;
   setLoginInfo(answer: unknown, userId: string): boolean;
   getUserActivity(userId: string): Promise<void>;
+  getRequest(address: string): Promise<void>;
 }
 
 /** The account's requests whose answers the controller keeps; none of them rejects but the lookup. */
@@ -101,6 +103,15 @@ export class AccountUpdates {
     this.ui.toastShort(typeof answer.message === 'string' ? answer.message : '');
     this.ui.openWithdrawHistory();
     void this.host.getUserActivity(this.host.userID);
+  }
+
+  /** The lookup of the connection's number at start-up; never fails. */
+  async readMsisdn(): Promise<void> {
+    try {
+      await this.host.getRequest(settings.lookupPageUrl);
+    } catch (error) {
+      logError('msisdnRead', error);
+    }
   }
 
   /** The lookup page: keeps the number it names; fails for any status but 200. */

@@ -12,10 +12,10 @@ import type { JsonObject } from '@/network/ApiClient';
 import type { Repositories } from '@/network/Repositories';
 import { type KeyValueStore, kvStore } from '@/platform/kvstore';
 import { LoginResponseModel } from '@/profile/model/LoginResponseModel';
-import { logError } from '@/utils/log';
 
 import { type ControllerParts, controllerParts, type HomeControllerDeps } from './controllerParts';
 import type { DirectField } from './directFields';
+import { loadAtStart } from './startUp';
 import { appendAll } from './StoredSettings';
 import {
   SP_AD_BLOCKER,
@@ -24,8 +24,6 @@ import {
   SP_LANGUAGE,
   SP_LOGIN_STATUS,
   SP_NIGHT_MODE,
-  SP_USER_ID,
-  SP_USER_INFO,
 } from './storeKeys';
 import { VisitedSiteCounters } from './VisitedSiteCounters';
 
@@ -113,22 +111,7 @@ export class HomeController {
 
   /** Run once by the registry: loads the stored values and lists and starts the loads. */
   onInit(): void {
-    this.step('getHomeSpeedDial', () => this.getHomeSpeedDial());
-    this.step('getAppLanguage', () => this.getAppLanguage());
-    this.step('getDataSavingMode', () => this.getDataSavingMode());
-    this.step('getAdBlocker', () => this.getAdBlocker());
-    this.step('getNightMode', () => this.getNightMode());
-    void this.getAdvertisement();
-    this.step('getExitNotAsk', () => this.getExitNotAsk());
-    this.step('getLoggedInStatus', () => this.getLoggedInStatus());
-    void this.getContentUpdateStatus();
-    this.step('getLoginInfo', () => this.getLoginInfo());
-    this.step('getSearchHistoryList', () => this.getSearchHistoryList());
-    void this.msisdnRead();
-    this.step('getBrowsingTime', () => this.getBrowsingTime());
-    this.step('getHomeAPiCallTime', () => this.getHomeAPiCallTime());
-    this.step('getHistoryList', () => this.getHistoryList());
-    this.step('getDownloadHistoryList', () => this.getDownloadHistoryList());
+    loadAtStart(this);
   }
 
   /** Assigns fields that screens write directly (the find flag, the pending page advertisement...). */
@@ -174,17 +157,10 @@ export class HomeController {
    * unreadable one changes nothing and gives false.
    */
   setLoginInfo(answer: unknown, userId: string): boolean {
-    let model: LoginResponseModel;
-    try {
-      model = LoginResponseModel.fromJson(answer);
-    } catch (error) {
-      logError('setLoginInfo unreadable', error);
-      return false;
-    }
+    const model = this.parts.storedSettings.keepLoginInfo(answer, userId);
+    if (model === null) return false;
     this.userID = userId;
     this.loginInfo = model;
-    this.parts.stored.persist(SP_USER_ID, userId);
-    this.parts.stored.persist(SP_USER_INFO, answer);
     return true;
   }
 
@@ -269,15 +245,7 @@ export class HomeController {
   }
 
   getSearchHistoryList(): void {
-    const texts = this.parts.storedSettings.searchHistory();
-    if (texts === null) {
-      this.searchHistoryList.splice(0, this.searchHistoryList.length, settings.makerDomain);
-      return;
-    }
-    // Stored searches go first, before any typed meanwhile.
-    const typed = this.searchHistoryList.splice(0);
-    appendAll(this.searchHistoryList, texts);
-    appendAll(this.searchHistoryList, typed);
+    this.parts.lists.loadSearches(this.searchHistoryList, this.parts.storedSettings.searchHistory());
   }
 
   getHistoryList(): void {
@@ -421,12 +389,8 @@ export class HomeController {
   }
 
   /** Looks up the connection's mobile number; never fails. */
-  async msisdnRead(): Promise<void> {
-    try {
-      await this.getRequest(settings.lookupPageUrl);
-    } catch (error) {
-      logError('msisdnRead', error);
-    }
+  msisdnRead(): Promise<void> {
+    return this.parts.accountUpdates.readMsisdn();
   }
 
   /** The lookup page: keeps the number it names; fails for any status but 200. */
@@ -471,13 +435,5 @@ export class HomeController {
   /** A new client pair for each operation, over the store this controller uses. */
   repositories(): Repositories {
     return this.parts.account.repositories();
-  }
-
-  private step(name: string, run: () => void): void {
-    try {
-      run();
-    } catch (error) {
-      logError(`${name} failed; default kept`, error);
-    }
   }
 }

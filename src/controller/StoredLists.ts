@@ -1,7 +1,9 @@
+import { settings } from '@/config/settings';
 import type { TaskInfo } from '@/downloader/TaskInfo';
 import type { Category } from '@/models/home/Category';
 import { log } from '@/utils/log';
 
+import { appendAll } from './StoredSettings';
 import type { StoredValues } from './StoredValues';
 import { SP_DOWNLOAD_HISTORY, SP_HISTORY, SP_HOME_SPEED_DIAL, SP_SEARCH_HISTORY } from './storeKeys';
 
@@ -43,6 +45,18 @@ export class StoredLists {
     list.splice(0);
     this.stored.forget(SP_HISTORY);
     this.stored.persistList(SP_HISTORY, list);
+  }
+
+  /** The stored searches at start-up (the maker's domain when none were ever stored). */
+  loadSearches(list: string[], stored: string[] | null): void {
+    if (stored === null) {
+      list.splice(0, list.length, settings.makerDomain);
+      return;
+    }
+    // Stored searches go first, before any typed meanwhile.
+    const typed = list.splice(0);
+    appendAll(list, stored);
+    appendAll(list, typed);
   }
 
   saveSearch(list: string[], text: string): void {

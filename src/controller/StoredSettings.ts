@@ -36,6 +36,7 @@ export function plusTile(): Category {
 /**
  * Reads the controller's stored settings and lists at start-up. Each reader gives what the
  * controller keeps, or throws `UnreadableValue` where the controller's default must stay.
+ * The login it reads is stored here too, when a sign-in or a refresh replaces it.
  */
 export class StoredSettings {
   constructor(private readonly stored: StoredValues) {}
@@ -83,6 +84,23 @@ export class StoredSettings {
     const info = this.stored.readValue(SP_USER_INFO);
     const model = info === undefined ? null : LoginResponseModel.fromJson(info);
     return { userID: id ?? '', loginInfo: model };
+  }
+
+  /**
+   * Stores a `login` / `getUserInfo` answer and its user id, once the answer reads; null (and
+   * nothing stored) when it does not.
+   */
+  keepLoginInfo(answer: unknown, userId: string): LoginResponseModel | null {
+    let model: LoginResponseModel;
+    try {
+      model = LoginResponseModel.fromJson(answer);
+    } catch (error) {
+      logError('setLoginInfo unreadable', error);
+      return null;
+    }
+    this.stored.persist(SP_USER_ID, userId);
+    this.stored.persist(SP_USER_INFO, answer);
+    return model;
   }
 
   /** The stored searches; null when none were ever stored. */
