@@ -27,18 +27,17 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { log, logError } from '@/utils/log';
 import type { WebViewTab } from '@/webview_tab/WebViewTab';
 
+import { BottomBarItem, tapBottomBarItem } from './bottomBarTaps';
 import { type BrowserUi, browserUi } from './browserUi';
 import type { ExitChoices } from './ExitDialog';
 import { ExitFlow } from './ExitFlow';
 import { ForegroundClock } from './ForegroundClock';
 import { IncomingTabs } from './IncomingTabs';
 import { landingTab, PageActions } from './PageActions';
-import { askWebView, runWebView } from './webViewCalls';
 
+export { BottomBarItem } from './bottomBarTaps';
 export { EXIT_DELAY_MS, EXIT_WRITE_CAP_MS } from './ExitFlow';
 export { myBackgroundMessageHandler, PUSH_TOPIC } from './IncomingTabs';
-
-export const BottomBarItem = { Backward: 0, Forward: 1, Home: 2, Tab: 3, Menu: 4 } as const;
 
 export interface BrowserStateDeps {
   browserModel: BrowserModel;
@@ -301,42 +300,7 @@ export class BrowserState extends ChangeNotifier {
       this._selectedIndex = index;
       this.notifyListeners();
     }
-    const model = this.currentTab()?.webViewModel ?? null;
-    const controller = model?.webViewController ?? null;
-    switch (index) {
-      case BottomBarItem.Backward: {
-        if (!controller) return;
-        if (await askWebView(() => controller.canGoBack())) {
-          await runWebView(() => controller.goBack(), 'go back');
-        } else if (this.browserModel.webViewTabs.length === 1) {
-          this.goHome();
-        }
-        return;
-      }
-      case BottomBarItem.Forward: {
-        if (!controller) return;
-        if (await askWebView(() => controller.canGoForward()))
-          await runWebView(() => controller.goForward(), 'go forward');
-        return;
-      }
-      case BottomBarItem.Home:
-        if (model) this.goHome();
-        return;
-      case BottomBarItem.Tab:
-        if (this.browserModel.webViewTabs.length === 0) this.browserModel.addTab(this.landingTab(false));
-        this.ui.dismissKeyboard();
-        this.browserModel.showTabScroller = true;
-        return;
-      case BottomBarItem.Menu:
-        this.displayBottomSheet();
-        return;
-    }
-  }
-
-  private goHome(): void {
-    this.browserModel.closeAllTabs();
-    this.ui.dismissKeyboard();
-    this.homeController.setAppbar(false);
+    await tapBottomBarItem(this, index);
   }
 
   landingTab(incognito: boolean): WebViewTab {
