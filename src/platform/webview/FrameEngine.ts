@@ -13,20 +13,19 @@ import {
   downloadOf,
   faviconsOf,
   num,
-  pageHostPort,
   type Payload,
   text,
   themeColorOf,
 } from './bridgeProtocol';
-import { answerHttpAuth, answerServerTrust } from './challenges';
 import { FrameChannel } from './FrameChannel';
 import { FrameNavigation } from './FrameNavigation';
 import { FrameWindows } from './FrameWindows';
 import { InAppWebViewGroupOptions } from './options';
-import { type PageMode, pageOrigin } from './pageHostAddress';
+import type { PageMode } from './pageHostAddress';
 import { decideNavigation } from './pageRequests';
 import { claimWindow, windowGone, type WindowLoad } from './pageWindows';
 import { writeWebArchive } from './savedPages';
+import { answerStandIn, type StandInHost } from './standInPages';
 import { WEB_CAPABILITIES } from './webCapabilities';
 
 export { PROTOCOL_VERSION } from './bridgeProtocol';
@@ -61,6 +60,7 @@ export class FrameEngine implements InAppWebViewController {
   /** The window a page opened that this view shows first (its form's POST may wait in the page host). */
   private firstWindow: WindowLoad | null = null;
   private readonly windows: FrameWindows;
+  private readonly standIns: StandInHost;
   private disposed = false;
 
   constructor(
@@ -99,6 +99,16 @@ export class FrameEngine implements InAppWebViewController {
       decide: (url, p) => this.decide(url, p),
       dispatch: (type, p) => this.dispatch(type, p),
     });
+    this.standIns = {
+      controller: this,
+      channel: this.channel,
+      nav: this.nav,
+      getProps: this.getProps,
+      mode: () => this.mode(),
+      emit: (name, ...args) => this.emit(name, ...args),
+      decide: (url, p) => this.decide(url, p),
+      download: (p) => this.download(p),
+    };
     let first = props.initialUrlRequest?.url ?? null;
     const opened = claimWindow(props.windowId, this.windows);
     if (opened !== null) {
@@ -184,7 +194,7 @@ export class FrameEngine implements InAppWebViewController {
         this.nav.progress(30);
         return;
       case 'interstitial':
-        await this.interstitial(p);
+        await answerStandIn(this.standIns, p);
         return;
       case 'title': {
         const title = text(p.title);
@@ -289,51 +299,6 @@ export class FrameEngine implements InAppWebViewController {
 
   private decide(url: string, p: Payload): Promise<boolean> {
     return decideNavigation(this, this.getProps(), this.options, url, p);
-  }
-
-  private async interstitial(p: Payload): Promise<void> {
-    const url = text(p.url);
-    switch (p.kind) {
-      case 'loadError':
-        this.nav.newDocument(url, this.channel.doc, null);
-        this.emit('onLoadError', url, num(p.code, -1), text(p.message) ?? 'net::ERR_FAILED');
-        this.nav.progress(100);
-        this.emit('onLoadStop', url);
-        return;
-      case 'serverTrust': {
-        const proceed = await answerServerTrust(this, this.getProps(), p);
-        if (proceed && url) await this.nav.navigate(url, this.nav.intent ?? { kind: 'new', url });
-        else this.nav.intent = null;
-        return;
-      }
-      case 'httpAuth': {
-        const answer = await answerHttpAuth(this, this.getProps(), p);
-        if (!answer || !url) return;
-        if (answer.proceed) await this.nav.navigate(url, this.nav.intent ?? { kind: 'new', url });
-        else if (answer.navigation) {
-          this.nav.follow(answer.navigation);
-          this.channel.replaceFrame(
-            `${pageOrigin(new URL(url).origin, pageHostPort(), this.mode())}/__zorvan/go/${answer.navigation}`,
-          );
-        }
-        return;
-      }
-      case 'download': {
-        this.nav.intent = null;
-        this.download((p.download ?? {}) as Payload);
-        const back = this.nav.history.current;
-        if (back) await this.nav.navigate(back.url, { kind: 'reload', url: back.url });
-        return;
-      }
-      case 'navigate':
-        if (url && (await this.decide(url, { isRedirect: true, isForMainFrame: true }))) {
-          this.nav.intent = null;
-          this.nav.failedLoad(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
-        }
-        return;
-      default:
-        return;
-    }
   }
 
   // ---- controller ---------------------------------------------------------------------------------
