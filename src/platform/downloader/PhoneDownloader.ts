@@ -113,6 +113,7 @@ export class PhoneDownloader implements Downloader {
       timeCreated: this.now(),
       headers: { ...(request.headers ?? {}) },
     };
+    await this.followRedirects(task);
     if (!this.launch(task)) return null;
     return task.taskId;
   }
@@ -121,7 +122,7 @@ export class PhoneDownloader implements Downloader {
     await this.initialize();
     return [...this.tasks.values()]
       .sort((a, b) => a.timeCreated - b.timeCreated)
-      .map(({ headers: _headers, ...task }) => task);
+      .map(({ headers: _headers, fetchUrl: _fetchUrl, ...task }) => task);
   }
 
   async pause(taskId: string): Promise<void> {
@@ -216,13 +217,33 @@ export class PhoneDownloader implements Downloader {
 
   // ---- running ----------------------------------------------------------------------------------
 
+  /**
+   * A download's own headers go to its own address only: when that address redirects, the
+   * library is handed the final one, and the headers only if it is still the same origin.
+   */
+  private async followRedirects(task: StoredTask): Promise<void> {
+    if (Object.keys(task.headers).length === 0 || !this.deps.finalAddress) return;
+    const final = await this.deps.finalAddress(task.url).catch(() => null);
+    if (final === null || final === task.url) return;
+    let sameOrigin = false;
+    try {
+      const to = new URL(final);
+      if (!/^https?:$/.test(to.protocol)) return;
+      sameOrigin = to.origin === new URL(task.url).origin;
+    } catch {
+      return;
+    }
+    task.fetchUrl = final;
+    if (!sameOrigin) task.headers = {};
+  }
+
   /** Hands the task to the library; false (nothing kept) when the library refuses it. */
   private launch(task: StoredTask): boolean {
     let libraryTask: LibraryTask;
     try {
       libraryTask = this.deps.library.createDownloadTask({
         id: task.taskId,
-        url: task.url,
+        url: task.fetchUrl ?? task.url,
         destination: uriToPath(this.partialUri(task)),
         headers: task.headers,
         metadata: {},

@@ -140,8 +140,15 @@ function fire(id: string, handler: 'begin' | 'progress' | 'done' | 'error', para
   task.handlers[handler](params as never);
 }
 
+// Where each address redirects to (the HEAD before a download with headers); none by default.
+let mockRedirects: Record<string, string> = {};
 let folder: string;
 beforeEach(async () => {
+  mockRedirects = {};
+  global.fetch = jest.fn(async (url: string) => ({
+    url: mockRedirects[url] ?? url,
+    headers: new Map<string, string>(),
+  })) as unknown as typeof fetch;
   mockLibrary.tasks = [];
   mockLibrary.existing = [];
   mockLibrary.completed = [];
@@ -153,6 +160,49 @@ beforeEach(async () => {
 });
 
 describe('downloads on phones (background downloader)', () => {
+  it.each([
+    [
+      'no redirect: the address and its headers',
+      'https://files.example/get',
+      null,
+      'https://files.example/get',
+      { auth: 'value' },
+    ],
+    [
+      'same origin: the final address, headers kept',
+      'https://files.example/get',
+      'https://files.example/file.pdf',
+      'https://files.example/file.pdf',
+      { auth: 'value' },
+    ],
+    [
+      'another host: the final address, headers dropped',
+      'https://files.example/get',
+      'https://cdn.example/file.pdf',
+      'https://cdn.example/file.pdf',
+      {},
+    ],
+    [
+      'to http: headers dropped',
+      'https://files.example/get',
+      'http://files.example/file.pdf',
+      'http://files.example/file.pdf',
+      {},
+    ],
+  ])(
+    'a download with headers that redirects, since the library would forward them (%s)',
+    async (_case, url, to, fetched, headers) => {
+      const { downloader } = load();
+      if (to) mockRedirects[url] = to;
+      const id = (await downloader.enqueue({ url, savedDir: folder, headers: { auth: 'value' } }))!;
+      const handed = mockLibrary.tasks[0];
+      expect([handed.url, handed.headers]).toEqual([fetched, headers]);
+      // The downloads page still pairs the task with its record by the address it enqueued.
+      expect((await downloader.loadTasks())!.find((t) => t.taskId === id)).toMatchObject({ url });
+      expect((await downloader.loadTasks())![0]).not.toHaveProperty('fetchUrl');
+    },
+  );
+
   it('downloads under a hidden name inside the downloads folder, then moves the file to a safe, free name', async () => {
     const { downloader, reports } = load();
     await downloader.initialize({ debug: true });

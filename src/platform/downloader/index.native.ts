@@ -107,6 +107,14 @@ export const downloader: Downloader = new PhoneDownloader({
     move: (from, to) => new File(from).moveSync(new File(to)),
     delete: (uri) => new File(uri).delete(),
   },
+  async finalAddress(url) {
+    try {
+      const response = await fetch(url, { method: 'HEAD' });
+      return response.url || url;
+    } catch {
+      return null;
+    }
+  },
   // A phone opens a file by handing it to an app that takes its type: the share sheet offers them.
   async openFile(uri) {
     if (!(await Sharing.isAvailableAsync())) return false;

@@ -54,6 +54,8 @@ export interface PhoneFileSystem {
 /** A task as it is kept between runs of the app. */
 export interface StoredTask extends DownloadTask {
   headers: Record<string, string>;
+  /** Where the library fetches from when the address redirected before the download began. */
+  fetchUrl?: string;
 }
 
 export interface TaskListStore {
@@ -70,6 +72,12 @@ export interface PhoneDownloaderDeps {
     Downloader,
     'downloadFolder' | 'documentsFolder' | 'externalStorageFolder' | 'folderExists' | 'createFolder' | 'head'
   >;
+  /**
+   * Where an address ends after its redirects (a HEAD without the download's own headers), or
+   * null when no answer came. The library follows redirects with the request's headers, so a
+   * download with headers is handed its final address instead.
+   */
+  finalAddress?: (url: string) => Promise<string | null>;
   /** Hands a file to the platform to open; false when nothing took it. */
   openFile: (uri: string) => Promise<boolean>;
   now?: () => number;
