@@ -234,7 +234,8 @@ describe('a document as it comes', () => {
       // The frame has the bridge and the page's first part while the server still holds the rest.
       await waitFor(() => firstPart !== '' && lines.length >= 2);
       expect(firstPart.indexOf('<script>(function (config)')).toBe('<!doctype html>'.length);
-      expect(firstPart).not.toContain('bbbb');
+      // The rest's own markup, since a random token in the bridge can hold "bbbb" too.
+      expect(firstPart).not.toContain('<p>bbbb');
       expect(lines[0]).toMatchObject({ outcome: { page: true, url: `${site.url}/slow${query}` } });
       const before = lines.at(-1) as { progress: { received: number; total: number | null; done: boolean } };
       expect(before.progress).toMatchObject({
