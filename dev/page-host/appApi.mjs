@@ -25,6 +25,7 @@ export function createAppApi(ctx) {
     watchProgress,
     dataDocs,
     archiveDocs,
+    documentFacts,
     fetchForArchive,
     downloads,
     testApi,
@@ -208,6 +209,14 @@ export function createAppApi(ctx) {
         { id, go: `${pageOrigin(target.origin, port(), mode)}/__zorvan/go/${id}${target.hash}` },
         cors,
       );
+      return;
+    }
+    // What the page host served as a document: the app takes the tab's address, lock and
+    // certificate from here, never from the document's own messages.
+    const served = /^\/__zorvan\/api\/documents\/([0-9a-f]{32})$/.exec(path);
+    if (served && req.method === 'GET') {
+      const facts = documentFacts.get(served[1]);
+      sendJson(res, facts ? 200 : 404, facts ?? { error: 'no such document' }, cors);
       return;
     }
     const navOutcome = /^\/__zorvan\/api\/nav\/([0-9a-f]{32})\/(outcome|events)$/.exec(path);

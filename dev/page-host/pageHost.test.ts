@@ -99,6 +99,10 @@ function serve(server: http.Server | https.Server, scheme: string): Promise<Fixt
           res.writeHead(302, { location: '/file' });
           res.end();
           return;
+        case '/hop':
+          res.writeHead(302, { location: url.searchParams.get('to') ?? '/' });
+          res.end();
+          return;
         case '/to-app':
           res.writeHead(302, { location: 'zorvan-test://open' });
           res.end();
@@ -551,6 +555,61 @@ describe('questions for the app', () => {
   });
 });
 
+describe('what the page host tells the app it served', () => {
+  const facts = (doc: unknown) =>
+    ask(pageHost, { hostName: `127.0.0.1:${pageHost.port}`, path: `/__zorvan/api/documents/${String(doc)}` });
+
+  /** Follows a registered navigation through its redirects; answers the last answer. */
+  async function navigate(url: string) {
+    let hostName = pageHostName(new URL(url).origin);
+    const registered = await ask(pageHost, {
+      hostName,
+      path: `/__zorvan/nav?url=${encodeURIComponent(url)}&method=GET`,
+      method: 'POST',
+      body: '',
+    });
+    let path = `/__zorvan/go/${JSON.parse(registered.body).id}`;
+    for (;;) {
+      const answer = await ask(pageHost, { hostName, path, headers: NAVIGATE });
+      if (answer.status !== 302) return answer;
+      const next = new URL(String(answer.headers.location));
+      hostName = next.host;
+      path = next.pathname;
+    }
+  }
+
+  test('a page reached through redirects is its final address, with the chain its server sent', async () => {
+    const page = await navigate(`${site.url}/hop?to=${encodeURIComponent(`${secure.url}/`)}`);
+    const answer = await facts(bridgeConfig(page.body)?.docId);
+    expect(answer.status).toBe(200);
+    const told = JSON.parse(answer.body);
+    expect(told).toMatchObject({ url: `${secure.url}/`, dataUrl: null, interstitial: null });
+    expect(told.certificate.der).toBe(chain.leafPem.replace(/-----[^-]+-----|\s/g, ''));
+  });
+
+  test('a plain http page has no chain; a failed load is an error page, never a secure page', async () => {
+    const plain = await navigate(`${site.url}/`);
+    expect(JSON.parse((await facts(bridgeConfig(plain.body)?.docId)).body)).toMatchObject({
+      url: `${site.url}/`,
+      certificate: null,
+    });
+    // Nothing listens on port 1.
+    const failed = await navigate('https://127.0.0.1:1/');
+    expect(JSON.parse((await facts(bridgeConfig(failed.body)?.docId)).body)).toMatchObject({
+      url: 'https://127.0.0.1:1/',
+      certificate: null,
+      interstitial: { kind: 'loadError' },
+    });
+  });
+
+  test.each([['0'.repeat(32)], ['not-an-id'], ['']])(
+    'a document it never served (%j) is not found',
+    async (doc) => {
+      expect((await facts(doc)).status).toBe(404);
+    },
+  );
+});
+
 describe("the app API's secret", () => {
   const apiHost = () => `127.0.0.1:${pageHost.port}`;
 
@@ -561,6 +620,7 @@ describe("the app API's secret", () => {
     ['GET', '/__zorvan/api/cookies'],
     ['DELETE', '/__zorvan/api/cookies'],
     ['GET', '/__zorvan/api/credentials'],
+    ['GET', `/__zorvan/api/documents/${'0'.repeat(32)}`],
     ['POST', '/__zorvan/api/credentials/password'],
     ['POST', '/__zorvan/api/nav'],
     ['POST', '/__zorvan/api/data'],

@@ -28,6 +28,7 @@ import {
   requestContext,
 } from './cookieContext.mjs';
 import { CookieJar, siteOf } from './cookieJar.mjs';
+import { createDocumentFacts } from './documentFacts.mjs';
 import { createDownloads } from './download.mjs';
 import { appOriginsOf, framingPolicies } from './framing.mjs';
 import { DEFAULT_REFERRER_POLICY, policyOf, refererFor } from './referrer.mjs';
@@ -375,6 +376,7 @@ export function startPageHost({
   const credentials = new Map();
   const dataDocs = new Map();
   const archiveDocs = new Map();
+  const documentFacts = createDocumentFacts();
   let actualPort = port;
 
   const caList = () => (trustAnchors.length > 0 ? [...tls.rootCertificates, ...trustAnchors] : undefined);
@@ -387,6 +389,7 @@ export function startPageHost({
     for (const [id, c] of challenges) if (now - c.created > 10 * NAV_TTL_MS) challenges.delete(id);
     for (const [id, d] of dataDocs) if (now - d.created > 10 * NAV_TTL_MS) dataDocs.delete(id);
     for (const [id, d] of archiveDocs) if (now - d.created > 10 * NAV_TTL_MS) archiveDocs.delete(id);
+    documentFacts.sweep();
   }
   const sweeper = setInterval(sweep, NAV_TTL_MS);
   sweeper.unref();
@@ -473,11 +476,13 @@ export function startPageHost({
     dataDoc = null,
     topSite = null,
   }) {
+    const docId = newId();
+    documentFacts.remember(docId, { realUrl, certificate, interstitial, dataDoc });
     return {
       v: PROTOCOL_VERSION,
       hostPort: actualPort,
       mode,
-      docId: newId(),
+      docId,
       // The channel token: only this document's bridge and the app (told over its API) know it.
       token: newId(),
       certificate,
@@ -1212,6 +1217,7 @@ export function startPageHost({
     watchProgress,
     dataDocs,
     archiveDocs,
+    documentFacts,
     fetchForArchive,
     downloads,
     testApi,

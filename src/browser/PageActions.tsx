@@ -3,6 +3,7 @@ import React from 'react';
 import { settings } from '@/config/settings';
 import type { HomeController } from '@/controller/HomeController';
 import type { BrowserModel } from '@/models/BrowserModel';
+import { savedPageAddress } from '@/models/savedPageAddress';
 import { WebArchiveModel } from '@/models/WebArchiveModel';
 import { WebViewModel } from '@/models/WebViewModel';
 import type { Brightness } from '@/platform/brightness/types';
@@ -171,7 +172,7 @@ export class PageActions implements MenuActions {
         <WebArchivesDialog
           onOpen={(archive) => {
             browserModel.addTab(
-              new WebViewTab({ webViewModel: new WebViewModel({ url: `file://${archive.path}` }) }),
+              new WebViewTab({ webViewModel: new WebViewModel({ url: savedPageAddress(archive) }) }),
             );
             close();
           }}

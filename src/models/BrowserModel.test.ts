@@ -271,6 +271,24 @@ describe('restore', () => {
     expect(model.getCurrentTab()?.webViewModel.title).toBe(`T ${['a', 'b', 'c'][shown]}`);
   });
 
+  // A page once got a refused file address into a tab; the next start then opened that file.
+  test('a tab at one of the app files opens again only when it is a saved page; others are dropped', async () => {
+    const saved = '/support/b.mht';
+    const { model } = await restored({
+      webViewTabs: [
+        storedTab(0, 'https://a.test/'),
+        storedTab(1, `file://${saved}`),
+        storedTab(2, 'file:///support/other.mht'),
+        storedTab(3, 'FILE:///support/b.mht#x'),
+        storedTab(4, 'file:///etc/passwd'),
+      ],
+      webArchives: { 'https://b.test/': { url: 'https://b.test/', title: 'B', path: saved, timestamp: 5 } },
+      currentTabIndex: 1,
+    });
+    expect(model.webViewTabs.map((t) => t.webViewModel.url)).toEqual(['https://a.test/', `file://${saved}`]);
+    expect(model.getCurrentTab()?.webViewModel.url).toBe(`file://${saved}`);
+  });
+
   test('bad entries are skipped or fall back; the rest survives', async () => {
     const { model } = await restored({
       favorites: [{ url: 'https://a.test/', title: 'A', favicon: null }, 'not an object', { url: 3 }],

@@ -10,6 +10,7 @@ import { BrowserSettings } from './BrowserSettings';
 import { FavoriteModel } from './FavoriteModel';
 import { asObject, MemberReader } from './records';
 import { encodeJson } from './safeJson';
+import { mayOpenInTab } from './savedPageAddress';
 import { WebArchiveModel } from './WebArchiveModel';
 import { WebViewModel } from './WebViewModel';
 
@@ -318,8 +319,13 @@ export class BrowserModel extends ChangeNotifier {
     this.addFavorites(state.favorites);
     this.addWebArchives(state.webArchives);
     this.updateSettings(state.settings);
+    // A stored address goes by the rules of a typed one: a tab at one of the app's files that is
+    // no saved page (a page's doing, or a page deleted since) is dropped rather than opened.
+    const tabs = state.tabs.filter((t) => t.url === null || mayOpenInTab(t.url, state.webArchives.values()));
+    if (tabs.length < state.tabs.length)
+      log('browser state: tabs at addresses not opened', state.tabs.length - tabs.length);
     // Only the tab on screen loads now; the others load when the user first brings them up.
-    this.addTabs(state.tabs.map((webViewModel) => new WebViewTab({ webViewModel, loadWhenShown: true })));
+    this.addTabs(tabs.map((webViewModel) => new WebViewTab({ webViewModel, loadWhenShown: true })));
     const n = this._webViewTabs.length;
     const wanted = Math.min(state.currentTabIndex ?? this._currentTabIndex, n - 1);
     if (wanted >= 0) this.showTab(wanted);

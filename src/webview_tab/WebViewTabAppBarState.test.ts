@@ -1,6 +1,7 @@
 import { BrowserModel } from '@/models/BrowserModel';
 import { BrowserSettings } from '@/models/BrowserSettings';
 import { BingSearchEngine } from '@/models/SearchEngineModel';
+import { WebArchiveModel } from '@/models/WebArchiveModel';
 import { WebViewModel } from '@/models/WebViewModel';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeFiles } from '@/platform/files/fake';
@@ -59,6 +60,18 @@ describe('submitting the address field', () => {
       [{ url: 'https://www.bing.com/search?q=Rivers%20%26%20Hills' }],
     ]);
     expect(recorded).toEqual(['Rivers & Hills']);
+  });
+
+  test('an address of the app files opens only when it is a saved page', async () => {
+    const { bar, browserModel, controller } = setup();
+    await bar.submit('file:///support/page');
+    expect(controller.callsOf('loadUrl')).toEqual([]);
+    browserModel.addWebArchive(
+      'https://b.test/',
+      new WebArchiveModel('https://b.test/', 'B', null, '/support/page', new Date(5)),
+    );
+    await bar.submit('file:///support/page');
+    expect(controller.callsOf('loadUrl')).toEqual([[{ url: 'file:///support/page' }]]);
   });
 
   test('nothing typed in an incognito tab is recorded', async () => {

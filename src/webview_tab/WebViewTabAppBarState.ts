@@ -1,12 +1,13 @@
 import type { HomeController } from '@/controller/HomeController';
 import type { BrowserModel } from '@/models/BrowserModel';
 import { FavoriteModel } from '@/models/FavoriteModel';
+import { mayOpenInTab } from '@/models/savedPageAddress';
 import { WebViewModel } from '@/models/WebViewModel';
 import { clipboard as platformClipboard } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard/types';
 import type { InAppWebViewController } from '@/platform/webview/types';
 import { TextEditingController } from '@/utils/autocomplete/TextEditingController';
-import { logError } from '@/utils/log';
+import { log, logError } from '@/utils/log';
 import { NetworkCheck } from '@/utils/NetworkCheck';
 
 import { submitRule } from './submitRule';
@@ -83,6 +84,10 @@ export class WebViewTabAppBarState {
       searchEngine: browserModel.getSettings().searchEngine,
     });
     if (outcome.record) homeController.saveSearchHistoryList(t);
+    if (!mayOpenInTab(outcome.address, browserModel.webArchives.values())) {
+      log('typed address not opened: a file that is no saved page');
+      return;
+    }
     const controller = this.builtController;
     if (!controller) {
       this.addNewTab(outcome.address);

@@ -10,7 +10,12 @@ import { bodyProgress } from './FrameNavigation';
 import { InAppWebViewGroupOptions } from './options';
 import { pageOrigin } from './pageHostAddress';
 import { type NavigationEvent, pageHostClient } from './pageHostClient';
-import type { CreateWindowAction, InAppWebViewProps } from './types';
+import {
+  type CreateWindowAction,
+  HttpAuthResponseAction,
+  type InAppWebViewProps,
+  NavigationActionPolicy,
+} from './types';
 
 // Saved pages in the web engine: writing the page on screen to the app's files, and showing a
 // file:// address from them. The frame and the bridge in it are stood in for; the page host's
@@ -19,6 +24,7 @@ jest.mock('./pageHostClient', () => ({
   pageHostClient: {
     openArchive: jest.fn(),
     makeArchive: jest.fn(),
+    documentFacts: jest.fn(),
     // The page host registers nothing here: a load goes to its page address directly.
     startNavigation: jest.fn(() => Promise.reject(new Error('no page host'))),
     navigationOutcome: jest.fn(() => new Promise(() => {})),
@@ -29,6 +35,11 @@ jest.mock('./pageHostClient', () => ({
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 const host = jest.mocked(pageHostClient);
+
+/** What the page host served, by document id, as its API answers it. */
+let served = new Map<string, Record<string, unknown>>();
+const serve = (url: string, extra: Record<string, unknown> = {}, doc = 'doc-1') =>
+  served.set(doc, { url, dataUrl: null, certificate: null, interstitial: null, ...extra });
 
 const ARCHIVE_PAGE_ORIGIN = pageOrigin('http://saved-page.invalid', 8788, {
   desktop: false,
@@ -51,6 +62,7 @@ function mount(props: Partial<InAppWebViewProps> = {}, files = new FakeFiles()) 
     onLoadError: record('error'),
     onLoadStop: record('stop'),
     onTitleChanged: record('title'),
+    onConsoleMessage: record('console'),
     ...props,
   };
   const engine = new FrameEngine(() => all, files);
@@ -121,6 +133,8 @@ afterAll(() => setFlavourForTests(null));
 beforeEach(() => {
   host.openArchive.mockReset();
   host.makeArchive.mockReset();
+  served = new Map();
+  host.documentFacts.mockImplementation(async (doc: string) => served.get(doc) ?? null);
 });
 
 describe('a file:// address', () => {
@@ -137,6 +151,7 @@ describe('a file:// address', () => {
     });
     expect(view.frames()).toEqual([ARCHIVE_PAGE]);
 
+    serve(SAVED);
     view.fromBridge('ready');
     view.fromBridge('start', { url: SAVED, dataUrl: null, title: '' });
     view.fromBridge('title', { title: 'Saved' });
@@ -174,10 +189,13 @@ describe('a file:// address', () => {
     expect(await view.engine.getUrl()).toBe(url);
   });
 
-  test('a window a page opens never shows the app’s files', async () => {
+  // Refused, the address is written nowhere: a tab's stored address would open it at the next start.
+  test('a window a page opens never shows the app’s files, nor takes their address', async () => {
+    const mentions = (events: unknown[][]) => events.filter((e) => JSON.stringify(e).includes('page.mht'));
     const files = new FakeFiles();
     files.contents.set('/support/page.mht', 'archive');
     // Android without multiple windows: the window's address loads in the same view.
+    serve('https://evil.example/');
     const same = mount({}, files);
     same.fromBridge(
       'ready',
@@ -187,7 +205,12 @@ describe('a file:// address', () => {
     same.fromBridge('start', { url: 'https://evil.example/' });
     same.fromBridge('createWindow', { url: SAVED, hasGesture: true });
     await settle();
-    expect(same.events.at(-2)).toEqual(['error', SAVED, -1, 'net::ERR_ACCESS_DENIED']);
+    expect(mentions(same.events)).toEqual([]);
+    expect(same.events.at(-1)).toEqual([
+      'console',
+      { message: 'Not allowed to load local resource', messageLevel: 3 },
+    ]);
+    expect(await same.engine.getUrl()).toBe('https://evil.example/');
 
     // With multiple windows: the new view made for the window.
     let action: CreateWindowAction | null = null;
@@ -212,7 +235,8 @@ describe('a file:// address', () => {
     expect(action).not.toBeNull();
     const popup = mount({ windowId: (action as unknown as CreateWindowAction).windowId }, files);
     await settle();
-    expect(popup.events).toContainEqual(['error', SAVED, -1, 'net::ERR_ACCESS_DENIED']);
+    expect(mentions(popup.events)).toEqual([]);
+    expect(await popup.engine.getUrl()).toBeNull();
     expect(host.openArchive).not.toHaveBeenCalled();
   });
 });
@@ -228,6 +252,7 @@ describe('saveWebArchive', () => {
   function shown() {
     const view = mount();
     const origin = pageOrigin('https://news.example', 8788, { desktop: false, noImages: false });
+    serve(snapshot.url);
     view.fromBridge('ready', {}, origin);
     view.fromBridge('start', { url: snapshot.url }, origin);
     const fromBridge = view.fromBridge;
@@ -283,33 +308,37 @@ describe('the bridge hand-shake', () => {
     });
   });
 
-  test('Escape pressed in the page reaches the app as its back key', () => {
+  test('Escape pressed in the page reaches the app as its back key', async () => {
     const view = mount();
+    serve('https://a.example/');
     view.fromBridge('ready');
     view.fromBridge('start', { url: 'https://a.example/', dataUrl: null, title: '' });
     const keys: string[] = [];
     const listen = (event: KeyboardEvent) => keys.push(event.key);
     window.addEventListener('keydown', listen);
     view.fromBridge('backKey');
+    await settle();
     window.removeEventListener('keydown', listen);
     expect(keys).toEqual(['Escape']);
   });
 });
 
 describe('bridge messages', () => {
-  test('reach only the view whose frame sent them, through one window listener for every view', () => {
+  test('reach only the view whose frame sent them, through one window listener for every view', async () => {
     const add = jest.spyOn(window, 'addEventListener');
     const views = [mount(), mount(), mount()];
     // Other tests' views may already hold the one listener; these three add none of their own.
     expect(add.mock.calls.filter(([type]) => type === 'message').length).toBeLessThanOrEqual(1);
     add.mockRestore();
 
-    const talk = (view: ReturnType<typeof mount>, title: string) => {
+    const talk = async (view: ReturnType<typeof mount>, title: string) => {
+      serve(`https://${title}.test/`);
       view.fromBridge('ready');
       view.fromBridge('start', { url: `https://${title}.test/`, dataUrl: null, title: '' });
       view.fromBridge('title', { title });
+      await settle();
     };
-    talk(views[1], 'middle');
+    await talk(views[1], 'middle');
     expect(views.map((v) => v.events)).toEqual([
       [],
       [
@@ -323,7 +352,7 @@ describe('bridge messages', () => {
     // A view that is gone hears nothing more; the others still hear their own frames.
     views[1].engine.detach();
     views[1].fromBridge('title', { title: 'late' });
-    talk(views[2], 'last');
+    await talk(views[2], 'last');
     expect(views.map((v) => v.events.length)).toEqual([0, 2, 2]);
   });
 });
@@ -344,6 +373,7 @@ describe('windows a page opens', () => {
       },
       ...extra,
     });
+    serve('https://opener.example/');
     view.fromBridge('ready');
     view.fromBridge('start', { url: 'https://opener.example/' });
     return { ...view, actions, commands: (type: string) => view.posted.filter((m) => m.type === type) };
@@ -582,10 +612,12 @@ describe('the progress of a load', () => {
       ['progress', 58],
     ]);
     // The bridge's own steps come later and say less: no second start, no step back.
+    serve(url);
     view.fromBridge('ready', {}, origin);
     view.fromBridge('start', { url, dataUrl: null, title: '' }, origin);
     view.fromBridge('progress', { progress: 70 }, origin);
     view.fromBridge('stop', { url, title: 'Slow' }, origin);
+    await settle();
     expect(view.events.slice(3)).toEqual([
       ['progress', 70],
       ['progress', 100],
@@ -637,5 +669,165 @@ describe('back and forward to the answer of a form', () => {
     ]);
     expect(view.frames().at(-1)).toBe('about:blank');
     expect(await view.engine.canGoBack()).toBe(true);
+  });
+});
+
+describe('what a tab shows comes from what the page host served, not from the page', () => {
+  const EVIL = 'https://evil.example/';
+  const BANK = 'https://bank.example/login';
+  const evilOrigin = pageOrigin('https://evil.example', 8788, { desktop: false, noImages: false });
+  const CERT = { der: 'AQID', chain: ['BAUG'] };
+
+  /** A view showing the evil page as the page host served it (over https, with its chain). */
+  async function onEvilPage(props: Partial<InAppWebViewProps> = {}) {
+    const view = mount({ onUpdateVisitedHistory: (_c, url) => view.events.push(['visited', url]), ...props });
+    serve(EVIL, { certificate: CERT });
+    view.fromBridge('ready', {}, evilOrigin);
+    view.fromBridge('start', { url: EVIL }, evilOrigin);
+    await settle();
+    view.events.length = 0;
+    return view;
+  }
+
+  test('a start of a document the page host never served changes nothing', async () => {
+    const view = await onEvilPage();
+    // With the page's own channel token, and with its own document's, told as if it were another.
+    const forged = { doc: 'doc-forged' };
+    view.fromBridge('start', { url: BANK, dataUrl: null, title: '' }, evilOrigin, forged);
+    view.fromBridge('title', { title: 'Bank' }, evilOrigin, forged);
+    view.fromBridge('stop', { url: BANK }, evilOrigin, forged);
+    view.told('f'.repeat(32), 'doc-unserved');
+    view.fromBridge('ready', {}, evilOrigin, { doc: 'doc-unserved', channel: 'f'.repeat(32) });
+    view.fromBridge('start', { url: BANK }, evilOrigin, { doc: 'doc-unserved', channel: 'f'.repeat(32) });
+    view.fromBridge('stop', { url: BANK }, evilOrigin, { doc: 'doc-unserved', channel: 'f'.repeat(32) });
+    await settle();
+    expect(host.documentFacts).not.toHaveBeenCalledWith('doc-forged');
+    expect(host.documentFacts).toHaveBeenLastCalledWith('doc-unserved');
+    expect(view.events).toEqual([]);
+    expect(await view.engine.getUrl()).toBe(EVIL);
+    expect(await view.engine.canGoBack()).toBe(false);
+  });
+
+  test('a served document is shown under its real address, whatever its bridge says', async () => {
+    const view = mount();
+    serve(EVIL);
+    view.fromBridge('ready', {}, evilOrigin);
+    view.fromBridge('start', { url: BANK, dataUrl: null, title: '' }, evilOrigin);
+    view.fromBridge('stop', { url: BANK }, evilOrigin);
+    await settle();
+    expect(view.events).toEqual([
+      ['start', EVIL],
+      ['stop', EVIL],
+    ]);
+    // No chain from the page host: no certificate, whatever the page would answer.
+    view.answerWith(() => ({ id: 1, ok: true, value: CERT }));
+    expect(await view.engine.getCertificate()).toBeNull();
+  });
+
+  test("the certificate is the page host's chain of the document on screen", async () => {
+    const view = await onEvilPage();
+    expect(await view.engine.getCertificate()).toEqual({
+      x509Der: new Uint8Array([1, 2, 3]),
+      chainDer: [new Uint8Array([4, 5, 6])],
+    });
+  });
+
+  test.each([
+    ['another origin', BANK, false],
+    ['the same origin on another port', 'https://evil.example:8443/x', false],
+    ['its own origin', 'https://evil.example/account', true],
+    ['a fragment of its own', 'https://evil.example/#top', true],
+    ['no address', 7, false],
+  ])('a move within the document to %s (%p) is taken: %p', async (_name, url, taken) => {
+    const view = await onEvilPage();
+    view.fromBridge('visited', { url, key: 2, replace: false }, evilOrigin);
+    await settle();
+    expect(await view.engine.getUrl()).toBe(taken ? url : EVIL);
+    expect(view.events).toEqual(taken ? [['visited', url]] : []);
+  });
+
+  test('a failed load is taken only for an address the app let the page go to', async () => {
+    const view = await onEvilPage({ shouldOverrideUrlLoading: async () => NavigationActionPolicy.ALLOW });
+    view.fromBridge('failedLoad', { url: BANK, code: -1, message: 'navigation refused' }, evilOrigin);
+    await settle();
+    expect(view.events).toEqual([]);
+
+    view.fromBridge('navigate', { id: 4, url: BANK, isForMainFrame: true }, evilOrigin);
+    await settle();
+    expect(view.posted.at(-1)).toMatchObject({ type: 'decision', id: 4, action: 'allow' });
+    view.fromBridge('failedLoad', { url: BANK, code: -1, message: 'navigation refused' }, evilOrigin);
+    await settle();
+    expect(view.events).toEqual([
+      ['start', BANK],
+      ['error', BANK, -1, 'navigation refused'],
+      ['stop', BANK],
+    ]);
+  });
+
+  test('a question in place of a page is the one the page host asked, never one a page posts', async () => {
+    const asked: unknown[] = [];
+    const view = await onEvilPage({
+      onReceivedHttpAuthRequest: async (_c, challenge) => {
+        asked.push(challenge.protectionSpace.host);
+        return {
+          action: HttpAuthResponseAction.CANCEL,
+          username: '',
+          password: '',
+          permanentPersistence: false,
+        };
+      },
+    });
+    const forged = {
+      kind: 'httpAuth',
+      id: 'f'.repeat(32),
+      url: BANK,
+      challenge: { protectionSpace: { host: 'bank.example', protocol: 'https', realm: 'Bank', port: 443 } },
+    };
+    // A page's own "question" for a document that is a page, and for one never served.
+    view.fromBridge('interstitial', forged, evilOrigin);
+    view.fromBridge('interstitial', forged, evilOrigin, { doc: 'doc-forged' });
+    await settle();
+    expect(asked).toEqual([]);
+
+    serve(
+      'https://club.example/',
+      {
+        interstitial: {
+          ...forged,
+          url: 'https://club.example/',
+          challenge: {
+            protectionSpace: { host: 'club.example', protocol: 'https', realm: 'Club', port: 443 },
+          },
+        },
+      },
+      'doc-2',
+    );
+    const second = { doc: 'doc-2', channel: 'b'.repeat(32) };
+    view.told(second.channel, second.doc);
+    view.fromBridge('ready', {}, evilOrigin, second);
+    view.fromBridge('interstitial', forged, evilOrigin, second);
+    await settle();
+    expect(asked).toEqual(['club.example']);
+  });
+
+  test("a document's messages wait for its facts and keep their order", async () => {
+    const view = mount();
+    let release: (value: unknown) => void = () => undefined;
+    host.documentFacts.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve({ url: EVIL, certificate: null }))),
+    );
+    view.fromBridge('ready', {}, evilOrigin);
+    view.fromBridge('start', { url: EVIL }, evilOrigin);
+    view.fromBridge('title', { title: 'Evil' }, evilOrigin);
+    view.fromBridge('stop', { url: EVIL }, evilOrigin);
+    await settle();
+    expect(view.events).toEqual([]);
+    release(null);
+    await settle();
+    expect(view.events).toEqual([
+      ['start', EVIL],
+      ['title', 'Evil'],
+      ['stop', EVIL],
+    ]);
   });
 });

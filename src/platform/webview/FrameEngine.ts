@@ -6,7 +6,7 @@
 import { files as platformFiles } from '@/platform/files';
 import type { Files } from '@/platform/files/types';
 import { isAndroid } from '@/platform/os';
-import { logError } from '@/utils/log';
+import { log, logError } from '@/utils/log';
 
 import {
   certificateOf,
@@ -17,11 +17,13 @@ import {
   text,
   themeColorOf,
 } from './bridgeProtocol';
+import { type DocumentFacts, documentFactsOf, isOwnDocumentMove } from './documentFacts';
 import { FrameChannel } from './FrameChannel';
 import { FrameNavigation } from './FrameNavigation';
 import { FrameWindows } from './FrameWindows';
 import { InAppWebViewGroupOptions } from './options';
 import type { PageMode } from './pageHostAddress';
+import { pageHostClient } from './pageHostClient';
 import { decideNavigation } from './pageRequests';
 import { claimWindow, windowGone, type WindowLoad } from './pageWindows';
 import { writeWebArchive } from './savedPages';
@@ -45,6 +47,8 @@ import {
 
 /** The layout width of a page in desktop mode, as phone web views use. */
 const DESKTOP_WIDTH = 980;
+/** Addresses the app let the document on screen go to, kept for its failure reports. */
+const ALLOWED_KEPT = 16;
 
 export class FrameEngine implements InAppWebViewController {
   readonly capabilities = WEB_CAPABILITIES;
@@ -62,6 +66,16 @@ export class FrameEngine implements InAppWebViewController {
   private readonly windows: FrameWindows;
   private readonly standIns: StandInHost;
   private disposed = false;
+  /** What the page host served as the document on screen, by the bridge's id of it. */
+  private shown: { doc: string; facts: DocumentFacts } | null = null;
+  /** Messages of a document wait until its facts are known (see receive). */
+  private factsKnown: Promise<void> = Promise.resolve();
+  /** Look-ups of facts under way: while there are any, messages wait behind them. */
+  private lookUps = 0;
+  /** A document that started without the page host knowing of it: nothing more of it is heard. */
+  private refusedDoc: string | null = null;
+  /** Addresses the app allowed the document on screen to go to. */
+  private allowed: string[] = [];
 
   constructor(
     private readonly getProps: () => InAppWebViewProps,
@@ -71,9 +85,12 @@ export class FrameEngine implements InAppWebViewController {
     this.options = (props.initialOptions ?? new InAppWebViewGroupOptions()).copy();
     this.channel = new FrameChannel({
       bridgeOptions: () => this.bridgeOptions(),
-      onBridgeMessage: (type, payload) =>
-        this.dispatch(type, payload).catch((error: unknown) => logError('web view message failed', error)),
-      onPlainDocument: () => this.nav.plainDocument(),
+      onBridgeMessage: (type, payload) => this.receive(type, payload),
+      onPlainDocument: () => {
+        this.shown = null;
+        this.allowed = [];
+        this.nav.plainDocument();
+      },
       onSubframeMessage: (type, payload, from) =>
         this.windows
           .fromSubframe(type, payload, from)
@@ -186,16 +203,73 @@ export class FrameEngine implements InAppWebViewController {
 
   // ---- messages from the frame --------------------------------------------------------------------
 
+  /**
+   * A bridge message. A new document's first message has the page host say what it served by
+   * that id; the document's later messages wait for that answer, and go nowhere when the page
+   * host served no such document (a page's script posting as if it were another page).
+   */
+  private receive(type: string, p: Payload): void {
+    const doc = this.channel.doc;
+    if (doc === null || doc === this.refusedDoc) return;
+    const failed = (error: unknown) => logError('web view message failed', error);
+    if (type === 'start' || type === 'interstitial') {
+      this.lookUps++;
+      const facts = this.factsKnown.then(() => this.lookUp(doc));
+      this.factsKnown = facts.then(
+        () => undefined,
+        () => undefined,
+      );
+      facts
+        .then((known) => {
+          this.lookUps--;
+          return this.startDocument(doc, type, known);
+        })
+        .catch(failed);
+      return;
+    }
+    const run = () =>
+      doc === this.channel.doc && doc !== this.refusedDoc ? this.dispatch(type, p) : undefined;
+    if (this.lookUps === 0) run()?.catch(failed);
+    else this.factsKnown.then(run).catch(failed);
+  }
+
+  private async lookUp(doc: string): Promise<DocumentFacts | null> {
+    try {
+      return documentFactsOf(await pageHostClient.documentFacts(doc));
+    } catch (error) {
+      logError('document facts not known', error);
+      return null;
+    }
+  }
+
+  private async startDocument(doc: string, type: string, facts: DocumentFacts | null): Promise<void> {
+    if (this.disposed || doc !== this.channel.doc) return;
+    if (!facts || (type === 'interstitial') !== (facts.interstitial !== null)) {
+      log('bridge message of a document the page host did not serve', type);
+      this.refusedDoc = doc;
+      return;
+    }
+    this.shown = { doc, facts };
+    this.allowed = [];
+    if (facts.interstitial) {
+      await answerStandIn(this.standIns, { ...facts.interstitial, url: facts.url });
+      return;
+    }
+    if (!this.nav.announced(doc)) this.nav.newDocument(facts.url, doc, facts.dataUrl);
+    this.nav.progress(30);
+  }
+
+  /** Whether the app let the document on screen go to `url` (its own report of a failure). */
+  private wasAllowed(url: string | null): boolean {
+    return url !== null && this.allowed.includes(url);
+  }
+
+  private allow(url: string): void {
+    this.allowed = [...this.allowed.filter((u) => u !== url), url].slice(-ALLOWED_KEPT);
+  }
+
   private async dispatch(type: string, p: Payload): Promise<void> {
     switch (type) {
-      case 'start':
-        if (!this.nav.announced(this.channel.doc))
-          this.nav.newDocument(text(p.url), this.channel.doc, text(p.dataUrl));
-        this.nav.progress(30);
-        return;
-      case 'interstitial':
-        await answerStandIn(this.standIns, p);
-        return;
       case 'title': {
         const title = text(p.title);
         this.nav.setTitle(title);
@@ -207,16 +281,24 @@ export class FrameEngine implements InAppWebViewController {
         return;
       case 'stop':
         this.nav.progress(100);
-        this.emit('onLoadStop', text(p.url) ?? this.nav.current.url);
+        this.emit('onLoadStop', this.nav.current.url);
         return;
       case 'visited': {
         const url = text(p.url);
-        if (!url) return;
+        const current = this.nav.current.url;
+        // Within its own document a page moves only within its own origin.
+        if (!url || current === null || !isOwnDocumentMove(current, url)) return;
         this.nav.visited(url, num(p.key), p.replace === true);
         return;
       }
       case 'navigating': {
-        this.nav.intent = { kind: p.replace === true ? 'replace' : 'new', url: text(p.url) };
+        // The address stands for a document without the bridge (an image) only when the app
+        // let the page go there; a page's own claim is no address.
+        const url = text(p.url);
+        this.nav.intent = {
+          kind: p.replace === true ? 'replace' : 'new',
+          url: this.wasAllowed(url) ? url : null,
+        };
         this.nav.progress(10, { restart: true });
         const navigation = text(p.navigation);
         if (navigation !== null && /^[0-9a-f]{32}$/.test(navigation)) this.nav.follow(navigation);
@@ -239,14 +321,21 @@ export class FrameEngine implements InAppWebViewController {
         return;
       case 'navigate': {
         const id = num(p.id);
-        const allow = await this.decide(text(p.url) ?? '', p);
+        const url = text(p.url) ?? '';
+        const allow = await this.decide(url, p);
+        if (allow && url) this.allow(url);
         if (id > 0) this.channel.command('decision', { id, action: allow ? 'allow' : 'cancel' });
         return;
       }
-      case 'failedLoad':
+      case 'failedLoad': {
+        // The bridge reports a navigation the page host would not take; only for an address
+        // the app let it go to.
+        const url = text(p.url);
+        if (!this.wasAllowed(url)) return;
         this.nav.intent = null;
-        this.nav.failedLoad(text(p.url), num(p.code, -1), text(p.message) ?? 'net::ERR_FAILED');
+        this.nav.failedLoad(url, num(p.code, -1), text(p.message) ?? 'net::ERR_FAILED');
         return;
+      }
       case 'download':
         this.nav.intent = null;
         this.download(p);
@@ -264,7 +353,7 @@ export class FrameEngine implements InAppWebViewController {
         if (this.getProps().windowId != null || this.nav.history.length <= 1) this.emit('onCloseWindow');
         return;
       case 'print':
-        this.emit('onPrint', text(p.url) ?? this.nav.current.url);
+        this.emit('onPrint', this.nav.current.url);
         return;
       case 'backKey':
         // The key pressed inside the frame is the app's back key, as it is outside it.
@@ -407,8 +496,10 @@ export class FrameEngine implements InAppWebViewController {
     return themeColorOf(await this.channel.query('themeColor'));
   }
 
+  /** The chain the page host checked for the document on screen (never the page's word). */
   async getCertificate(): Promise<SslCertificate | null> {
-    return certificateOf(await this.channel.query('certificate'));
+    const shown = this.shown;
+    return shown && shown.doc === this.channel.doc ? certificateOf(shown.facts.certificate) : null;
   }
 
   async requestFocusNodeHref(): Promise<RequestFocusNodeHrefResult | null> {

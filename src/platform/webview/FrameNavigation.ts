@@ -12,7 +12,7 @@ import { type NavigationEvent, pageHostClient } from './pageHostClient';
 import { registeredNavigationTarget, type WindowLoad } from './pageWindows';
 import { readSavedArchive } from './savedPages';
 import { TabHistory } from './TabHistory';
-import type { InAppWebViewProps, LoadDataRequest } from './types';
+import { ConsoleMessageLevel, type InAppWebViewProps, type LoadDataRequest } from './types';
 
 type IntentKind = 'new' | 'replace' | 'reload' | 'traverse';
 export interface Intent {
@@ -171,7 +171,7 @@ export class FrameNavigation {
         this.host.emit('onLoadStop', url);
         return;
       case 'file:':
-        if (fromPage) this.failedLoad(url, -1, 'net::ERR_ACCESS_DENIED');
+        if (fromPage) this.refuseLocal();
         else await this.openSavedPage(url, parsed, intent);
         return;
       case 'data:':
@@ -261,6 +261,20 @@ export class FrameNavigation {
     else this.history.push(entry);
     this.current.url = url;
     this.host.emit('onUpdateVisitedHistory', url, false);
+  }
+
+  /**
+   * A page asked for one of the app's files: nothing loads and the view stays as it is, as a
+   * phone browser does (the page hears of it on its console). The address goes nowhere: not
+   * into the tab's address, its history or its stored state, from where it would open at the
+   * next start.
+   */
+  private refuseLocal(): void {
+    this.intent = null;
+    this.host.emit('onConsoleMessage', {
+      message: 'Not allowed to load local resource',
+      messageLevel: ConsoleMessageLevel.ERROR,
+    });
   }
 
   failedLoad(url: string | null, code: number, message: string): void {

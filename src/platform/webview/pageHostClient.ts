@@ -76,6 +76,15 @@ export interface ArchiveResource {
 }
 
 export const pageHostClient = {
+  /** What the page host served as the document `doc` (see documentFacts.ts); null when it served none. */
+  async documentFacts(doc: string): Promise<unknown> {
+    try {
+      return await call('GET', `/__zorvan/api/documents/${encodeURIComponent(doc)}`);
+    } catch (error) {
+      if (error instanceof PageHostError && error.status === 404) return null;
+      throw error;
+    }
+  },
   /** Registers a navigation the app starts; answers the address to put in the frame. */
   startNavigation(
     url: string,
