@@ -819,6 +819,8 @@ describe('what a tab shows comes from what the page host served, not from the pa
     view.fromBridge('ready', {}, evilOrigin);
     view.fromBridge('start', { url: EVIL }, evilOrigin);
     view.fromBridge('title', { title: 'Evil' }, evilOrigin);
+    // A frame inside it logs at once; its row must not be cleared by the page's late start.
+    view.fromSubframe('console', { message: 'framed', messageLevel: 1 });
     view.fromBridge('stop', { url: EVIL }, evilOrigin);
     await settle();
     expect(view.events).toEqual([]);
@@ -827,6 +829,7 @@ describe('what a tab shows comes from what the page host served, not from the pa
     expect(view.events).toEqual([
       ['start', EVIL],
       ['title', 'Evil'],
+      ['console', { message: 'framed', messageLevel: 1 }],
       ['stop', EVIL],
     ]);
   });

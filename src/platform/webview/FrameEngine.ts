@@ -91,9 +91,10 @@ export class FrameEngine implements InAppWebViewController {
         this.allowed = [];
         this.nav.plainDocument();
       },
+      // A frame's rows go after the start of the document it is in, which waits for its facts.
       onSubframeMessage: (type, payload, from) =>
-        this.windows
-          .fromSubframe(type, payload, from)
+        this.factsKnown
+          .then(() => this.windows.fromSubframe(type, payload, from))
           .catch((error: unknown) => logError('web view frame message failed', error)),
     });
     this.nav = new FrameNavigation({
