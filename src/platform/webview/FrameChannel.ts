@@ -34,6 +34,8 @@ export interface FrameChannelEvents {
   onBridgeMessage(type: string, payload: Payload): void;
   /** The frame loaded a document without the bridge (an image, about:blank, a data: page). */
   onPlainDocument(): void;
+  /** A document's bridge was connected: its start comes next. */
+  onConnected?(doc: string): void;
   /**
    * A message of a frame inside the page (it has no channel: the page's own scripts could have
    * sent it). `from` is where an answer to it goes.
@@ -142,6 +144,7 @@ export class FrameChannel {
       { zorvan: 'app', v: PROTOCOL_VERSION, type: 'connect', doc, options: this.events.bridgeOptions() },
       origin,
     );
+    this.events.onConnected?.(doc);
   }
 
   /** Lists the channel under its frame's window (again after a load, should the window differ). */

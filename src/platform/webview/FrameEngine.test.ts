@@ -810,6 +810,22 @@ describe('what a tab shows comes from what the page host served, not from the pa
     expect(asked).toEqual(['club.example']);
   });
 
+  test('the facts are asked for once, when the bridge is connected; a hand-shake nobody told of asks none', async () => {
+    const DOC = 'c'.repeat(32);
+    const real = { doc: DOC, channel: 'b'.repeat(32) };
+    host.documentFacts.mockClear();
+    const view = mount();
+    serve(EVIL, {}, DOC);
+    view.told(real.channel, DOC);
+    view.fromBridge('ready', {}, evilOrigin, { doc: 'd'.repeat(32), channel: 'e'.repeat(32) });
+    view.fromBridge('ready', {}, evilOrigin, real);
+    expect(host.documentFacts.mock.calls).toEqual([[DOC]]);
+    view.fromBridge('start', { url: EVIL }, evilOrigin, real);
+    await settle();
+    expect(host.documentFacts.mock.calls).toEqual([[DOC]]);
+    expect(view.events).toEqual([['start', EVIL]]);
+  });
+
   test("a document's messages wait for its facts and keep their order", async () => {
     const view = mount();
     let release: (value: unknown) => void = () => undefined;

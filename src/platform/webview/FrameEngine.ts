@@ -49,6 +49,8 @@ import {
 const DESKTOP_WIDTH = 980;
 /** Addresses the app let the document on screen go to, kept for its failure reports. */
 const ALLOWED_KEPT = 16;
+/** How long facts asked for at a hand-shake wait for that document's start. */
+const EARLY_KEPT_MS = 5000;
 
 export class FrameEngine implements InAppWebViewController {
   readonly capabilities = WEB_CAPABILITIES;
@@ -74,6 +76,8 @@ export class FrameEngine implements InAppWebViewController {
   private lookUps = 0;
   /** A document that started without the page host knowing of it: nothing more of it is heard. */
   private refusedDoc: string | null = null;
+  /** The facts asked for at a bridge's hand-shake, so that its start need not wait for them. */
+  private early: { doc: string; facts: Promise<DocumentFacts | null> } | null = null;
   /** Addresses the app allowed the document on screen to go to. */
   private allowed: string[] = [];
 
@@ -86,6 +90,7 @@ export class FrameEngine implements InAppWebViewController {
     this.channel = new FrameChannel({
       bridgeOptions: () => this.bridgeOptions(),
       onBridgeMessage: (type, payload) => this.receive(type, payload),
+      onConnected: (doc) => this.prefetch(doc),
       onPlainDocument: () => {
         this.shown = null;
         this.allowed = [];
@@ -215,7 +220,9 @@ export class FrameEngine implements InAppWebViewController {
     const failed = (error: unknown) => logError('web view message failed', error);
     if (type === 'start' || type === 'interstitial') {
       this.lookUps++;
-      const facts = this.factsKnown.then(() => this.lookUp(doc));
+      const early = this.early?.doc === doc ? this.early.facts : null;
+      this.early = null;
+      const facts = this.factsKnown.then(() => early ?? this.lookUp(doc));
       this.factsKnown = facts.then(
         () => undefined,
         () => undefined,
@@ -232,6 +239,19 @@ export class FrameEngine implements InAppWebViewController {
       doc === this.channel.doc && doc !== this.refusedDoc ? this.dispatch(type, p) : undefined;
     if (this.lookUps === 0) run()?.catch(failed);
     else this.factsKnown.then(run).catch(failed);
+  }
+
+  /** Asks early for the facts of a document whose bridge was just connected; one at a time. */
+  private prefetch(doc: string): void {
+    if (!/^[0-9a-f]{32}$/.test(doc) || this.early !== null) return;
+    const early = { doc, facts: this.lookUp(doc) };
+    this.early = early;
+    // Unclaimed, it gives way to the next hand-shake once answered.
+    void early.facts.then(() => {
+      setTimeout(() => {
+        if (this.early === early) this.early = null;
+      }, EARLY_KEPT_MS);
+    });
   }
 
   private async lookUp(doc: string): Promise<DocumentFacts | null> {
