@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { cardGeometry, LIST_PADDING } from '@/tab_viewer/geometry';
+import { useTopCard } from '@/tab_viewer/cardsInSight';
+import { cardGeometry } from '@/tab_viewer/geometry';
 import type { WebViewTab } from '@/webview_tab/WebViewTab';
 import { WebViewTabView } from '@/webview_tab/WebViewTabView';
 
@@ -120,17 +121,7 @@ function useDrawnCards(
   screenHeight: number,
 ): (index: number) => boolean {
   const { itemHeight } = cardGeometry(0, width, viewerHeight, screenHeight);
-  const [first, setFirst] = useState(0);
-  useEffect(() => {
-    if (!viewer || itemHeight <= 0) return undefined;
-    const id = scrollY.addListener(({ value }) => {
-      setFirst(Math.max(0, Math.floor((value - LIST_PADDING) / itemHeight)));
-    });
-    return () => {
-      scrollY.removeListener(id);
-      setFirst(0);
-    };
-  }, [scrollY, viewer, itemHeight]);
+  const first = useTopCard(scrollY, viewer, itemHeight);
   if (itemHeight <= 0) return () => true;
   // `first` is the top card in sight; the list shows up to ceil(H / itemHeight) more below it.
   const last = first + Math.ceil(viewerHeight / itemHeight);

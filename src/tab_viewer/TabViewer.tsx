@@ -3,12 +3,20 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { themedStyles } from '@/theme/themedStyles';
 
+import { cardsInSight, useTopCard } from './cardsInSight';
 import { cardGeometry, LIST_PADDING } from './geometry';
 import { ScrollableTab } from './ScrollableTab';
+
+/** Cards built beyond those in sight, either side: a quick fling still finds them drawn. */
+const SPARE_CARDS = 3;
 
 /**
  * The list of tab cards, one under the other, starting at the top. `scrollY` follows the
  * list's scrolling so the tabs' live views laid over the cards move with them.
+ *
+ * Only the cards in sight and a few either side are built; the rest of the list is empty space
+ * of their exact height, so opening it costs the same with 3 tabs or 100 and the scroll range
+ * and every card's place stay as if all were there.
  */
 export function TabViewer({
   children,
@@ -22,6 +30,8 @@ export function TabViewer({
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const itemHeight = cardGeometry(0, width, height, height).itemHeight;
+  const first = useTopCard(scrollY, true, itemHeight);
+  const { start, end } = cardsInSight(first, children.length, itemHeight, height, SPARE_CARDS);
   return (
     <Animated.ScrollView
       testID="tab-viewer"
@@ -32,18 +42,25 @@ export function TabViewer({
         useNativeDriver: false,
       })}
     >
-      {children.map((child, index) => (
-        <ScrollableTab key={index} height={itemHeight}>
-          <Pressable
-            accessibilityRole="button"
-            testID={`tab-card-${index}`}
-            onPress={() => onChoose(index)}
-            style={styles.card}
-          >
-            <View style={styles.clip}>{child}</View>
-          </Pressable>
-        </ScrollableTab>
-      ))}
+      {start > 0 ? <View key="before" style={{ height: start * itemHeight }} /> : null}
+      {children.slice(start, end).map((child, offset) => {
+        const index = start + offset;
+        return (
+          <ScrollableTab key={index} height={itemHeight}>
+            <Pressable
+              accessibilityRole="button"
+              testID={`tab-card-${index}`}
+              onPress={() => onChoose(index)}
+              style={styles.card}
+            >
+              <View style={styles.clip}>{child}</View>
+            </Pressable>
+          </ScrollableTab>
+        );
+      })}
+      {end < children.length ? (
+        <View key="after" style={{ height: (children.length - end) * itemHeight }} />
+      ) : null}
     </Animated.ScrollView>
   );
 }
