@@ -1,7 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
+import { freshApp, openFromHome, tabFrame } from './fixtures/app';
 
 // Pages that try to lie to the app or to reach another site, served from two loopback hosts of
 // their own (a hostile site and the site it goes after), and a slow page whose body waits.
@@ -182,15 +184,9 @@ test.afterAll(async () => {
 });
 
 async function open(page: Page, url: string): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  const search = page.getByTestId('home-search');
-  await search.fill(url);
-  await search.press('Enter');
+  await freshApp(page);
+  await openFromHome(page, url);
 }
-
-const tabFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="tab-view-0"] iframe');
 
 function historyLinks(page: Page): Promise<string[]> {
   return page.evaluate(() =>

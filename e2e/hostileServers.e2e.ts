@@ -3,8 +3,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
+import { freshApp, openFromHome, tabFrame } from './fixtures/app';
 import { CONTROL_HEADERS } from './fixtures/contentService';
 import { PAGE_HOST, PAGE_HOST_HEADERS } from './fixtures/pageHost';
 
@@ -209,15 +210,9 @@ test.afterAll(async () => {
 });
 
 async function open(page: Page, url: string): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  const search = page.getByTestId('home-search');
-  await search.fill(url);
-  await search.press('Enter');
+  await freshApp(page);
+  await openFromHome(page, url);
 }
-
-const tabFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="tab-view-0"] iframe');
 
 /** Opens an attack page and answers what it wrote, line by line, once it is done. */
 async function attack(page: Page, path: string): Promise<Record<string, string>> {

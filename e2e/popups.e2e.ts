@@ -1,8 +1,9 @@
 // New windows and taps: what a hostile page tries (windows without a tap, forged taps from a
 // same-origin frame, leaving the app without a tap, reading what a framed site reports) fails
 // in front of the user, and a real tap still opens its one window, form result or other app.
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
+import { freshApp, handedToSystem, openFromHome, recordHandedToSystem, tabFrame } from './fixtures/app';
 import { type HostileSites, startHostileSites } from './fixtures/hostile/server';
 
 let sites: HostileSites;
@@ -16,29 +17,9 @@ test.afterAll(async () => {
 });
 
 async function openApp(page: Page, url: string): Promise<void> {
-  // Addresses handed to the system leave through window.open: the app's window records them.
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (address?: string | URL) => {
-      opened.push(String(address));
-      return null;
-    };
-  });
-  await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  const search = page.getByTestId('home-search');
-  await search.fill(url);
-  await search.press('Enter');
-}
-
-const handedToSystem = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-function tabFrame(page: Page, index: number): FrameLocator {
-  return page.frameLocator(`[data-testid="tab-view-${index}"] iframe`);
+  await recordHandedToSystem(page);
+  await freshApp(page);
+  await openFromHome(page, url);
 }
 
 /** The number of tabs as the tab viewer shows it; the viewer is left again with the back key. */

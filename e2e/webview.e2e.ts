@@ -1,6 +1,7 @@
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { makeTestChain } from '../dev/page-host/testChain.mjs';
+import { freshApp, handedToSystem, openFromHome, recordHandedToSystem, tabFrame } from './fixtures/app';
 import { PAGE_HOST, PAGE_HOST_HEADERS } from './fixtures/pageHost';
 import { AUTH_PASSWORD, AUTH_USER, type FixtureSite, startFixtureSite } from './fixtures/site/server';
 
@@ -44,28 +45,8 @@ test.afterAll(async () => {
 });
 
 async function openApp(page: Page, stored?: unknown): Promise<void> {
-  // Addresses handed to the system leave through window.open: the app's window records them.
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  await page.goto('/');
-  await page.evaluate((state) => {
-    localStorage.clear();
-    if (state) localStorage.setItem('browser', JSON.stringify(state));
-  }, stored ?? null);
-  await page.reload();
-}
-
-async function openFromHome(page: Page, url: string): Promise<void> {
-  const search = page.getByTestId('home-search');
-  await search.fill(url);
-  await search.press('Enter');
+  await recordHandedToSystem(page);
+  await freshApp(page, stored);
 }
 
 /** The mirror of the tab on screen, as the browser state stores it. */
@@ -83,10 +64,6 @@ function historyLinks(page: Page): Promise<string[]> {
       (e) => e.link,
     ),
   );
-}
-
-function tabFrame(page: Page, index: number): FrameLocator {
-  return page.frameLocator(`[data-testid="tab-view-${index}"] iframe`);
 }
 
 async function expectOnScreen(page: Page, expected: Partial<StoredTab>): Promise<void> {
@@ -173,9 +150,7 @@ test('a custom-scheme link is handed to the system and the page stays', async ({
   await openFromHome(page, `${site.origin}/`);
   await expectOnScreen(page, { title: 'Fixture Home' });
   await tabFrame(page, 0).locator('#custom').click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-    .toEqual(['zorvan-test://hello/world']);
+  await expect.poll(() => handedToSystem(page)).toEqual(['zorvan-test://hello/world']);
   await expectOnScreen(page, { url: `${site.origin}/`, title: 'Fixture Home' });
   await expect(tabFrame(page, 0).locator('h1')).toHaveText('Fixture Home');
 });
