@@ -1,8 +1,6 @@
-import { logError } from '@/utils/log';
-
+import { repeatProbe } from './repeatProbe';
 import type { Ping, PingReply } from './types';
 
-const INTERVAL_MS = 1000;
 // Short of the error page's 2 s window, so that a first request nothing answers is counted in it.
 const TIMEOUT_MS = 1500;
 
@@ -12,6 +10,7 @@ const TIMEOUT_MS = 1500;
 // no other network failure, so every failure to connect counts as an unknown host: for a host
 // that always answers, both mean the network does not reach it.
 async function probe(host: string, signal: AbortSignal): Promise<PingReply> {
+  if (!isHostName(host)) return { error: 'unknownHost' };
   const timeout = new AbortController();
   const timer = setTimeout(() => timeout.abort(), TIMEOUT_MS);
   const stop = () => timeout.abort();
@@ -32,31 +31,4 @@ function isHostName(host: string): boolean {
   return /^[a-z0-9.-]+(:\d{1,5})?$/i.test(host) && !host.startsWith('.');
 }
 
-export const ping: Ping = {
-  available: true,
-  start(host, count, onReply) {
-    const abort = new AbortController();
-    let sent = 0;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const send = () => {
-      if (abort.signal.aborted || sent >= count) return;
-      sent++;
-      const reply = isHostName(host)
-        ? probe(host, abort.signal)
-        : Promise.resolve<PingReply>({ error: 'unknownHost' });
-      reply
-        .then((answer) => {
-          if (!abort.signal.aborted) onReply(answer);
-        })
-        .catch((error: unknown) => logError('reachability probe failed', error));
-      timer = setTimeout(send, INTERVAL_MS);
-    };
-    send();
-    return {
-      stop: async () => {
-        abort.abort();
-        if (timer) clearTimeout(timer);
-      },
-    };
-  },
-};
+export const ping: Ping = repeatProbe(probe);

@@ -1,10 +1,8 @@
 import { settings } from '@/config/settings';
 import { pageHostHeaders } from '@/platform/webview/pageHostSecret';
-import { logError } from '@/utils/log';
 
+import { repeatProbe } from './repeatProbe';
 import type { Ping, PingError, PingReply } from './types';
-
-const INTERVAL_MS = 1000;
 
 // A browser cannot send echo requests: the page host, on this machine, tries the host for us
 // (a name lookup and a connection) and answers as a ping reply would.
@@ -26,30 +24,4 @@ async function probe(host: string, signal: AbortSignal): Promise<PingReply> {
   };
 }
 
-export const ping: Ping = {
-  available: true,
-  start(host, count, onReply) {
-    const abort = new AbortController();
-    let sent = 0;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const send = () => {
-      if (abort.signal.aborted || sent >= count) return;
-      sent++;
-      probe(host, abort.signal)
-        .then((reply) => {
-          if (!abort.signal.aborted) onReply(reply);
-        })
-        .catch((error: unknown) => {
-          if (!abort.signal.aborted) logError('reachability probe failed', error);
-        });
-      timer = setTimeout(send, INTERVAL_MS);
-    };
-    send();
-    return {
-      stop: async () => {
-        abort.abort();
-        if (timer) clearTimeout(timer);
-      },
-    };
-  },
-};
+export const ping: Ping = repeatProbe(probe);
