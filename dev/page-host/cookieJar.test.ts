@@ -191,6 +191,28 @@ test('partitioned cookies belong to the top-level site they were set under', () 
   expect(jar.deleteAll(WIDGET)).toBe(2);
 });
 
+test('a site keeps 180 cookies; the 181st evicts its oldest', () => {
+  const jar = new CookieJar();
+  for (let i = 0; i < 180; i += 1) jar.setFromHeader('https://many.example/', `c${i}=1`);
+  const names = () => jar.header('https://many.example/').split('; ');
+  expect(names()).toHaveLength(180);
+  expect(names()[0]).toBe('c0=1');
+  jar.setFromHeader('https://many.example/', 'c180=1');
+  expect(names()).toHaveLength(180);
+  expect(names()[0]).toBe('c1=1');
+});
+
+test('the jar holds 3000 cookies in all: one more evicts one', () => {
+  const jar = new CookieJar();
+  // 3000 cookies over sites of 150 each (under the per-site cap), then one more on a new site.
+  for (let s = 0; s < 20; s += 1)
+    for (let i = 0; i < 150; i += 1) jar.setFromHeader(`https://t${s}.example/`, `c${i}=1`);
+  expect(jar.list()).toHaveLength(3000);
+  jar.setFromHeader('https://newcomer.example/', 'session=1');
+  expect(jar.list()).toHaveLength(3000);
+  expect(jar.header('https://newcomer.example/')).toBe('session=1');
+});
+
 test('past the total cap the site holding the most cookies gives way, never a small site', () => {
   const jar = new CookieJar();
   jar.setFromHeader('https://bank.example/', 'session=keep');
