@@ -19,4 +19,6 @@ export declare function htmlRewriter(options: {
   xml?: boolean;
 }): { write(text: string): string; end(): string };
 
+/** How much open markup one piece may hold back before passing it on as it stands. */
+export declare const MAX_HELD_MARKUP: number;
 export declare function injectFirst(html: string, injected: string, options?: { xml?: boolean }): string;

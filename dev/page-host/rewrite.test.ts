@@ -1,4 +1,4 @@
-import { htmlRewriter, injectFirst, rewriteHtml } from './rewrite.mjs';
+import { htmlRewriter, injectFirst, MAX_HELD_MARKUP, rewriteHtml } from './rewrite.mjs';
 
 const rewrite = (html: string) =>
   rewriteHtml(html, { base: 'https://example.com/a/', hostPort: 8788, mode: {} });
@@ -77,6 +77,15 @@ describe('the rewriter as a page comes', () => {
     for (let i = 0; i < page.length; i += size) out += streamed.write(page.slice(i, i + size));
     out += streamed.end();
     expect(out).toBe(rewriteHtml(page, options));
+  });
+
+  test('holds an open comment of 1 MB back, and passes one a character longer on as it stands', () => {
+    expect(MAX_HELD_MARKUP).toBe(1024 * 1024);
+    const held = htmlRewriter({ base: 'https://a.example/', hostPort: 8788, mode: {} });
+    expect(held.write(`<!--${'x'.repeat(1024 * 1024 - 4)}`)).toBe('');
+    const passed = htmlRewriter({ base: 'https://a.example/', hostPort: 8788, mode: {} });
+    const longer = `<!--${'x'.repeat(1024 * 1024 - 3)}`;
+    expect(passed.write(longer)).toBe(longer);
   });
 
   test('holds back no more than an open tag, and nothing of plain text', () => {
