@@ -33,9 +33,14 @@ export default tseslint.config(
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import one family by its path: '@expo/vector-icons/MaterialIcons'.",
+              message: "Draw icons from '@/components/MaterialIcons' or '@/components/CommunityIcons'.",
             },
             { name: 'date-fns', message: "Import one function by its path: 'date-fns/format'." },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message:
+                "Draw these from '@/components/MaterialIcons' (add the glyph there): the full map weighs ~45 KB.",
+            },
             {
               name: '@expo/vector-icons/MaterialCommunityIcons',
               message:

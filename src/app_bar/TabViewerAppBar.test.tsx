@@ -10,7 +10,7 @@ import { GoogleSearchEngine } from '@/models/SearchEngineModel';
 
 import { MENU_DELAY_MS, TabViewerAppBar } from './TabViewerAppBar';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/components/MaterialIcons', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });

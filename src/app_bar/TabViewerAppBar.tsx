@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useAppFont } from '@/app/fonts';
 import { useBrowserModel } from '@/app/providers';
 import type { BrowserState } from '@/browser/BrowserState';
 import MaterialCommunityIcons from '@/components/CommunityIcons';
+import MaterialIcons from '@/components/MaterialIcons';
 import type { Languages } from '@/localization/Languages';
 import { useLanguages } from '@/localization/Languages';
 import type { BrowserModel } from '@/models/BrowserModel';

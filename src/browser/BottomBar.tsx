@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
+import MaterialIcons from '@/components/MaterialIcons';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomPopupMenuItem, MenuRowIcon, MenuRowText, PopupMenu } from '@/app/CustomPopupMenuItem';
 import { useAppFont } from '@/app/fonts';
 import MaterialCommunityIcons from '@/components/CommunityIcons';
+import MaterialIcons from '@/components/MaterialIcons';
 import type { HomeController } from '@/controller/HomeController';
 import { type Languages, useLanguages } from '@/localization/Languages';
 import { themedStyles } from '@/theme/themedStyles';

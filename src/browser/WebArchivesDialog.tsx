@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
 import { useBrowserModel } from '@/app/providers';
+import MaterialIcons from '@/components/MaterialIcons';
 import { NetworkImage } from '@/components/NetworkImage';
 import { useLanguages } from '@/localization/Languages';
 import type { WebArchiveModel } from '@/models/WebArchiveModel';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import MaterialIcons from '@/components/MaterialIcons';
 import { imageCache } from '@/platform/imagecache';
 import type { ImageCache } from '@/platform/imagecache/types';
 import { themedStyles } from '@/theme/themedStyles';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
+import MaterialIcons from '@/components/MaterialIcons';
 import { useAppColors } from '@/theme/useAppColors';
 
 /** A pushed screen's app bar: back arrow, title, and optional actions at the end. */

@@ -12,7 +12,7 @@ import { EmptyTab } from './EmptyTab';
 import { homeFixture } from './testSupport';
 
 // The icon font loads asynchronously; the icons' names are enough here.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/components/MaterialIcons', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppLocale } from '@/app/localeContext';
+import MaterialIcons from '@/components/MaterialIcons';
 import type { HomeSection } from '@/models/home/HomeModel';
 
 import type { EmptyTabState } from './EmptyTabState';

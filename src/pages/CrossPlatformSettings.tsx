@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode, useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useAppFont } from '@/app/fonts';
 import { useBrowserModel } from '@/app/providers';
 import { registry } from '@/app/registry';
 import { RootViewContext } from '@/app/rootViewContext';
+import MaterialIcons from '@/components/MaterialIcons';
 import { settings } from '@/config/settings';
 import { HomeController } from '@/controller/HomeController';
 import { changeLanguage } from '@/localization/changeLanguage';

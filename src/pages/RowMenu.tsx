@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomPopupMenuItem, MenuRowIcon, MenuRowText, showPopupMenu } from '@/app/CustomPopupMenuItem';
 import { useAppFont } from '@/app/fonts';
 import MaterialCommunityIcons from '@/components/CommunityIcons';
+import MaterialIcons from '@/components/MaterialIcons';
 import { useLanguages } from '@/localization/Languages';
 import { fixedColors } from '@/theme/mediaColors';
 import { useAppColors } from '@/theme/useAppColors';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomPopupMenuItem, MenuRowIcon, MenuRowText, showPopupMenu } from '@/app/CustomPopupMenuItem';
 import { useBrowserModelNoListen } from '@/app/providers';
 import type { ScreenProps } from '@/app/screens';
+import MaterialIcons from '@/components/MaterialIcons';
 import { Screen } from '@/components/Screen';
 import { HeaderAction } from '@/components/ScreenHeader';
 import { useLanguages } from '@/localization/Languages';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import MaterialIcons from '@/components/MaterialIcons';
 import { mediaColors } from '@/theme/mediaColors';
 
 /** The round red arrow at the mini bar's right end that opens the panel again. */

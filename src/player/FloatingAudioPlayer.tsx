@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useAppFont } from '@/app/fonts';
 import { registry } from '@/app/registry';
 import { useScreenLifetime } from '@/app/useScreenLifetime';
+import MaterialIcons from '@/components/MaterialIcons';
 import { NetworkImage } from '@/components/NetworkImage';
 import { HomeController } from '@/controller/HomeController';
 import { audio } from '@/platform/audio';

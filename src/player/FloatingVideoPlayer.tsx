@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -6,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { useAppFont } from '@/app/fonts';
 import { registry } from '@/app/registry';
 import { useScreenLifetime } from '@/app/useScreenLifetime';
+import MaterialIcons from '@/components/MaterialIcons';
 import { HomeController } from '@/controller/HomeController';
 import { keepAwake } from '@/platform/keepawake';
 import { isIOS } from '@/platform/os';

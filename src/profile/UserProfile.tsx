@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useAppFont } from '@/app/fonts';
 import { registry } from '@/app/registry';
 import { pushScreen } from '@/app/screenLinks';
 import type { ScreenProps } from '@/app/screens';
+import MaterialIcons from '@/components/MaterialIcons';
 import { NetworkImage } from '@/components/NetworkImage';
 import { Screen } from '@/components/Screen';
 import { HeaderAction } from '@/components/ScreenHeader';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/screens';
+import MaterialIcons from '@/components/MaterialIcons';
 import { Screen } from '@/components/Screen';
 import { HeaderAction } from '@/components/ScreenHeader';
 import { QrScanner } from '@/platform/camera';

@@ -9,7 +9,7 @@ import { cardGeometry } from './geometry';
 import { faviconAddress, TabCard } from './TabCard';
 
 // The icon font loads asynchronously; the icons' names are enough here.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/components/MaterialIcons', () => {
   const { Text } = jest.requireActual('react-native');
   const Icon = ({ name, testID }: { name: string; testID?: string }) => (
     <Text testID={testID}>{`icon:${name}`}</Text>

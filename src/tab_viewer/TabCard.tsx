@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
+import MaterialIcons from '@/components/MaterialIcons';
 import { NetworkImage } from '@/components/NetworkImage';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/components/CommunityIcons';
+import MaterialIcons from '@/components/MaterialIcons';
 import { mediaColors } from '@/theme/mediaColors';
 
 import { useVideoValue } from './CinveroContext';

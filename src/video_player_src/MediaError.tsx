@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
+import MaterialIcons from '@/components/MaterialIcons';
 import { mediaColors } from '@/theme/mediaColors';
 
 import { useMediaTexts } from './mediaTexts';

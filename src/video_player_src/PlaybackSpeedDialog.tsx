@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showModalBottomSheet } from '@/app/dialogs';
+import MaterialIcons from '@/components/MaterialIcons';
 import { mediaColors } from '@/theme/mediaColors';
 
 /** A speed as the sheet writes it: at least one digit after the point (1.0, 1.25). */

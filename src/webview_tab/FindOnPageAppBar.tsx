@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { useAppFont } from '@/app/fonts';
 import { useBrowserModelNoListen } from '@/app/providers';
 import { registry } from '@/app/registry';
+import MaterialIcons from '@/components/MaterialIcons';
 import { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
 import { statusBar } from '@/platform/statusbar';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBrowserModel } from '@/app/providers';
+import MaterialIcons from '@/components/MaterialIcons';
 import { NetworkImage } from '@/components/NetworkImage';
 import { useLanguages } from '@/localization/Languages';
 import { WebViewModel } from '@/models/WebViewModel';

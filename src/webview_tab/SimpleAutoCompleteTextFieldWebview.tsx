@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   type LayoutChangeEvent,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import MaterialIcons from '@/components/MaterialIcons';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
 import {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useBrowserModel, useWebViewModel } from '@/app/providers';
 import { registry } from '@/app/registry';
 import { useScreenLifetime } from '@/app/useScreenLifetime';
 import MaterialCommunityIcons from '@/components/CommunityIcons';
+import MaterialIcons from '@/components/MaterialIcons';
 import { HomeController } from '@/controller/HomeController';
 import { useLanguages } from '@/localization/Languages';
 import type { WebViewModel } from '@/models/WebViewModel';

@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable } from 'react-native';
+
+import MaterialIcons from '@/components/MaterialIcons';
 
 /** The share control inside an item: shares it without opening it. */
 export function ShareIcon({

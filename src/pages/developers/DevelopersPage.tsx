@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
 import type { ScreenProps } from '@/app/screens';
+import MaterialIcons from '@/components/MaterialIcons';
 import { Screen } from '@/components/Screen';
 import { useAppColors } from '@/theme/useAppColors';
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBrowserModelNoListen, useWebViewModel } from '@/app/providers';
+import MaterialIcons from '@/components/MaterialIcons';
 import { fixedColors } from '@/theme/mediaColors';
 import { useAppColors } from '@/theme/useAppColors';
 import { ColorUtils } from '@/utils/ColorUtils';

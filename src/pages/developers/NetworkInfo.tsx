@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, SvgUri } from 'react-native-svg';
 
 import { useWebViewModel } from '@/app/providers';
+import MaterialIcons from '@/components/MaterialIcons';
 import { NetworkImage } from '@/components/NetworkImage';
 import { clipboard } from '@/platform/clipboard';
 import type { LoadedResource } from '@/platform/webview/types';

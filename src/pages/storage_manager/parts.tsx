@@ -1,10 +1,10 @@
 // The pieces every section of the storage manager is built from: the expandable section, the
 // table rows and cells, the labelled field of the add forms and the buttons.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
+import MaterialIcons from '@/components/MaterialIcons';
 import { TextButton } from '@/components/TextButton';
 import { useAppColors } from '@/theme/useAppColors';
 import { logError } from '@/utils/log';

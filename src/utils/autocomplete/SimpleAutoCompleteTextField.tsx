@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
+import MaterialIcons from '@/components/MaterialIcons';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
 

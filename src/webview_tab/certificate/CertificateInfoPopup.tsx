@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 
 import { showDialog } from '@/app/dialogs';
 import { useWebViewModel } from '@/app/providers';
+import MaterialIcons from '@/components/MaterialIcons';
 import { downloader } from '@/platform/downloader';
 import { fetchBytes } from '@/platform/webview';
 import { type AppColors } from '@/theme/palette';
