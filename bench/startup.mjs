@@ -41,11 +41,15 @@ function run(cmd, args, options = {}) {
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
+// The app's build:web shakes unused exports out of its bundle; the baseline gets the same.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function buildBareApp() {
   const out = mkdtempSync(join(tmpdir(), 'bare-expo-'));
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: new URL('./bare-app/', import.meta.url).pathname,
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...TREE_SHAKING },
   });
   return out;
 }
@@ -118,15 +122,28 @@ async function newPage(browser, { storage } = {}) {
   return { context, page, bytes: () => bytes };
 }
 
+// Records first contentful paint as the page reports it, from before its first script runs.
+// A busy machine makes chromium drop a page's paint timing as a whole (no first paint, no
+// largest contentful paint either: seen in half of the runs with every core loaded, never on
+// an idle machine), so a run can end without the entry; the medians leave such runs out.
+const PAINTS = () => {
+  window.__fcpAt = undefined;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') window.__fcpAt = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+};
+
 async function coldStart(browser, url, selector) {
   const { context, page, bytes } = await newPage(browser);
   await page.addInitScript(WATCH, { selector, key: '__seenAt' });
+  await page.addInitScript(PAINTS);
   await page.goto(url);
   await page.waitForFunction(() => window.__seenAt !== undefined, null, { timeout: TIMEOUT_MS });
   await page.waitForLoadState('networkidle').catch(() => undefined);
   const result = await page.evaluate(() => ({
     seen: window.__seenAt,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    fcp: window.__fcpAt ?? NaN,
   }));
   const moved = bytes();
   await context.close();
@@ -220,7 +237,7 @@ async function main() {
       viewer1.push(await openTabViewer(browser, appUrl, site.origin, 1));
     }
 
-    // A run whose page gave no entry (rare, seen for first contentful paint) is left out and
+    // A run whose page gave no entry (see PAINTS) is left out and
     // counted, rather than turning the median into NaN.
     const missing = [];
     const m = (list, key) => {

@@ -4,6 +4,10 @@
 // They are optional faces: one that has not arrived by the time its text is first drawn is left
 // out for that visit rather than swapped in under text already on screen (the browser keeps it
 // for the next start). The other faces are loaded by the app afterwards.
+//
+// It also takes the shared chunk (the code only lazily loaded bundles use) off the page's
+// start: its script tag becomes a prefetch hint, and the app loads it before the first lazy
+// bundle that needs it (src/app/sharedChunk.ts reads its path from that hint).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -54,6 +58,28 @@ export function addFontHead(root) {
   return true;
 }
 
+/** The attribute that marks the shared chunk's hint; the app looks for it. */
+export const SHARED_CHUNK_MARK = 'data-shared-chunk';
+
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
+
+/**
+ * Replaces the shared chunk's script tag in `root`/index.html with a prefetch hint; false when
+ * there is no such tag (an export without lazy bundles, or a page already rewritten).
+ */
+export function deferSharedChunk(root) {
+  const page = join(root, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const found = SHARED_SCRIPT.exec(html);
+  if (!found || html.includes(SHARED_CHUNK_MARK)) return false;
+  if (!html.includes('</head>')) throw new Error('index.html has no head');
+  const hint = `<link rel="prefetch" href="${found[1]}" as="script" ${SHARED_CHUNK_MARK} />`;
+  writeFileSync(page, html.replace(found[0], '').replace('</head>', `    ${hint}\n  </head>`));
+  return true;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  addFontHead(process.argv[2] ?? 'dist');
+  const root = process.argv[2] ?? 'dist';
+  addFontHead(root);
+  deferSharedChunk(root);
 }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addFontHead } from './webBuildHead.mjs';
+import { addFontHead, deferSharedChunk } from './webBuildHead.mjs';
 
 function exportFolder(faces: string[]): string {
   const root = mkdtempSync(join(tmpdir(), 'web-head-'));
@@ -39,5 +39,44 @@ describe('font tags of the exported page', () => {
   test('an export without a first-frame face fails the build step', () => {
     const root = exportFolder(['Montserrat_400Regular.203d753a80557746c23ce95191fbf013.ttf']);
     expect(() => addFontHead(root)).toThrow(/NotoSansBengali/);
+  });
+});
+
+describe('the shared chunk leaves the page start', () => {
+  const runtime =
+    '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f582.js" defer></script>';
+  const common = '<script src="/_expo/static/js/web/__common-87e143f2427b558f.js" defer></script>';
+  const index = '<script src="/_expo/static/js/web/index-593eb887fcf68ef4.js" defer></script>';
+
+  function page(scripts: string): string {
+    const root = mkdtempSync(join(tmpdir(), 'web-head-'));
+    writeFileSync(
+      join(root, 'index.html'),
+      `<html><head><title>t</title></head><body>${scripts}</body></html>`,
+    );
+    return root;
+  }
+
+  test('its script becomes a prefetch hint in the head; the other scripts keep their order', () => {
+    const root = page(runtime + common + index);
+    expect(deferSharedChunk(root)).toBe(true);
+    expect(deferSharedChunk(root)).toBe(false);
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    expect(html).not.toContain('<script src="/_expo/static/js/web/__common');
+    expect(html.match(/<script src="([^"]+)"/g)).toEqual([
+      '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f582.js"',
+      '<script src="/_expo/static/js/web/index-593eb887fcf68ef4.js"',
+    ]);
+    const hint =
+      '<link rel="prefetch" href="/_expo/static/js/web/__common-87e143f2427b558f.js" as="script" data-shared-chunk />';
+    expect(html.indexOf(hint)).toBeGreaterThan(0);
+    expect(html.indexOf(hint)).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  test('an export without a shared chunk is left as it is', () => {
+    const root = page(runtime + index);
+    const before = readFileSync(join(root, 'index.html'), 'utf8');
+    expect(deferSharedChunk(root)).toBe(false);
+    expect(readFileSync(join(root, 'index.html'), 'utf8')).toBe(before);
   });
 });

@@ -17,7 +17,10 @@ export const appControllerUi: ControllerUi = {
   },
 };
 
-/** Creates and registers the app's one controller; registering runs its start-up. */
+/**
+ * Creates and registers the app's one controller (registering runs its start-up), or gives the
+ * one already registered: start-up registers it before the root view, which asks again.
+ */
 export function registerHomeController(): HomeController {
-  return registry.put(new HomeController({ ui: appControllerUi }));
+  return registry.maybeFind(HomeController) ?? registry.put(new HomeController({ ui: appControllerUi }));
 }

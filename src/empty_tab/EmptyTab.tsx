@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { type ReactNode, useDeferredValue, useEffect, useRef } from 'react';
 import {
   Animated,
   Image,
@@ -89,7 +89,7 @@ const HomePage = observer(function HomePage({ state }: { state: EmptyTabState })
         keyboardShouldPersistTaps="handled"
         refreshControl={pull.refreshControl}
       >
-        {createHomeView(state, hc.homeModel, languageCode, night)}
+        <HomeViews views={createHomeView(state, hc.homeModel, languageCode, night)} />
         <Image source={POWERED_BY} style={styles.poweredBy} resizeMode="contain" testID="home-powered-by" />
       </Animated.ScrollView>
       <HomeHeader scrollY={scrollY} />
@@ -97,6 +97,30 @@ const HomePage = observer(function HomePage({ state }: { state: EmptyTabState })
     </View>
   );
 });
+
+// The language row and the first four sections fill a phone's first screen.
+const FIRST_SCREEN_VIEWS = 5;
+
+/**
+ * The views under the header: those of the first screen in the render that brings them, the
+ * rest in a render React runs in the background after it, so the first screen is drawn
+ * without waiting for the whole page (the page's order and layout are the same).
+ */
+function HomeViews({ views }: { views: ReactNode[] }) {
+  const later = views.slice(FIRST_SCREEN_VIEWS);
+  return (
+    <>
+      {views.slice(0, FIRST_SCREEN_VIEWS)}
+      {later.length > 0 ? <LaterViews views={later} /> : null}
+    </>
+  );
+}
+
+function LaterViews({ views }: { views: ReactNode[] }) {
+  // False in the render that mounts it, true from the background render on.
+  const shown = useDeferredValue(true, false);
+  return shown ? <>{views}</> : null;
+}
 
 // A pull at the top must not reach the browser page behind the app (its own reload).
 const keepPullInPage =
