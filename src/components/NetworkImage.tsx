@@ -1,6 +1,5 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import MaterialIcons from '@/components/MaterialIcons';
 import { imageCache } from '@/platform/imagecache';
@@ -8,11 +7,16 @@ import type { ImageCache } from '@/platform/imagecache/types';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
 
+import { NetworkPicture } from './NetworkPicture';
+import type { NetworkImageFit } from './networkPictureTypes';
+
+export type { NetworkImageFit } from './networkPictureTypes';
+
 export interface NetworkImageProps {
   uri: string | null | undefined;
   /** The box the picture fills. */
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: NetworkImageFit;
   /** Shown in place of a picture that cannot be loaded. */
   errorUri?: string;
   /** A picture that cannot be shown draws the error icon; without it the box shows its failed fill. */
@@ -96,14 +100,11 @@ export function makeNetworkImage(cache: ImageCache) {
     return (
       <View style={[styles.box, props.style]} testID={props.testID}>
         {current.source !== null ? (
-          <Image
-            source={{ uri: current.source }}
-            style={StyleSheet.absoluteFill}
+          <NetworkPicture
+            source={current.source}
             contentFit={props.contentFit ?? 'cover'}
-            cachePolicy="none"
-            onLoad={(event) => {
-              if (event.source.width > 0 && event.source.height > 0)
-                props.onNaturalSize?.(event.source.width, event.source.height);
+            onLoad={(width, height) => {
+              if (width > 0 && height > 0) props.onNaturalSize?.(width, height);
               setView({ uri, source: current.source, phase: 'shown' });
             }}
             onError={() => {

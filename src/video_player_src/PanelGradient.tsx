@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import vector from '@/components/vector';
 import { mediaColors } from '@/theme/mediaColors';
+
+const { LinearGradient, Rect, Stop, Svg } = vector;
 
 let nextId = 1;
 

@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import vector from '@/components/vector';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
+
+const { Circle, Svg } = vector;
 
 /** A ring that empties as the seconds run out, with the seconds left in two digits. */
 export function CountdownRing({ total, left, size = 30 }: { total: number; left: number; size?: number }) {

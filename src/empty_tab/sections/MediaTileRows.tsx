@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { lineHeightFor } from '@/app/fonts';
 import { NetworkImage } from '@/components/NetworkImage';
+import vector from '@/components/vector';
 import type { Category } from '@/models/home/Category';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
@@ -13,6 +13,8 @@ import { byLocale, type SectionLayout } from '../homeRules';
 import { useHomeFont } from '../homeTheme';
 import type { SectionProps } from './createHomeView';
 import { HorizontalRow } from './HorizontalRow';
+
+const { LinearGradient, Rect, Stop, Svg } = vector;
 
 /** Darkens a picture towards its bottom so white text stays readable. */
 function Shade({ id }: { id: string }) {
