@@ -4,6 +4,44 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
+// Package roots pull every icon family and every date function into the first bundle; the drawing
+// libraries are reached through the few modules that pick them per platform.
+const RESTRICTED_IMPORTS = [
+  {
+    name: '@expo/vector-icons',
+    message: "Draw icons from '@/components/MaterialIcons' or '@/components/CommunityIcons'.",
+  },
+  { name: 'date-fns', message: "Import one function by its path: 'date-fns/format'." },
+  {
+    name: '@expo/vector-icons/MaterialIcons',
+    message:
+      "Draw these from '@/components/MaterialIcons' (add the glyph there): the full map weighs ~45 KB.",
+  },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message:
+      "Draw these from '@/components/CommunityIcons' (add the glyph there): the full map weighs ~200 KB.",
+  },
+  {
+    name: 'react-native-paper',
+    message: 'Build from src/components (Checkbox, TextButton): the kit would weigh on the first bundle.',
+  },
+  {
+    name: 'react-native-svg',
+    message: "Draw from '@/components/vector' (add the shape there): the web build leaves the library out.",
+  },
+  {
+    name: 'expo-image',
+    message: "Draw network pictures with '@/components/NetworkImage': the web build leaves expo-image out.",
+  },
+];
+
+/** The restricted imports but `names`, for the modules that wrap those packages. */
+const restrictedImportsBut = (...names) => [
+  'error',
+  { paths: RESTRICTED_IMPORTS.filter((path) => !names.includes(path.name)) },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -26,35 +64,17 @@ export default tseslint.config(
       'simple-import-sort/exports': 'warn',
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
-      // Package roots pull every icon family and every date function into the first bundle.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Draw icons from '@/components/MaterialIcons' or '@/components/CommunityIcons'.",
-            },
-            { name: 'date-fns', message: "Import one function by its path: 'date-fns/format'." },
-            {
-              name: '@expo/vector-icons/MaterialIcons',
-              message:
-                "Draw these from '@/components/MaterialIcons' (add the glyph there): the full map weighs ~45 KB.",
-            },
-            {
-              name: '@expo/vector-icons/MaterialCommunityIcons',
-              message:
-                "Draw these from '@/components/CommunityIcons' (add the glyph there): the full map weighs ~200 KB.",
-            },
-            {
-              name: 'react-native-paper',
-              message:
-                'Build from src/components (Checkbox, TextButton): the kit would weigh on the first bundle.',
-            },
-          ],
-        },
-      ],
+      // Package roots and heavy drawing libraries would weigh on the first bundle.
+      'no-restricted-imports': ['error', { paths: RESTRICTED_IMPORTS }],
     },
+  },
+  {
+    files: ['src/components/vector/index.native.tsx', 'src/pages/developers/NetworkInfo.tsx'],
+    rules: { 'no-restricted-imports': restrictedImportsBut('react-native-svg') },
+  },
+  {
+    files: ['src/components/NetworkPicture.native.tsx', 'src/components/NetworkImage.test.tsx'],
+    rules: { 'no-restricted-imports': restrictedImportsBut('expo-image') },
   },
   {
     // A circle of imports makes start-up order decide which module sees an undefined export.
