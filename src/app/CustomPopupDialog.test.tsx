@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -12,8 +10,8 @@ import {
   type CustomPopupDialogPageRoute,
   setJsAnimationDriverForTests,
 } from './CustomPopupDialog';
-import { navigation, navigationRef, type RootStackParamList } from './navigation';
-import { PageRoute } from './PageRoute';
+import { navigation } from './navigation';
+import { PageStack } from './PageStack';
 
 jest.mock('@/platform/backkey', () => {
   const { FakeBackKey } = jest.requireActual('@/platform/backkey/fake');
@@ -21,24 +19,12 @@ jest.mock('@/platform/backkey', () => {
 });
 
 const keys = backKey as unknown as FakeBackKey;
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function BrowserScreen() {
-  return <Text>browser screen</Text>;
-}
-
 function App() {
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={BrowserScreen} />
-        <Stack.Screen
-          name="page"
-          component={PageRoute}
-          options={({ route }) => (route.params.transparent ? { presentation: 'transparentModal' } : {})}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <>
+      <Text>browser screen</Text>
+      <PageStack dark={false} />
+    </>
   );
 }
 

@@ -1,4 +1,3 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import { themedStyles } from '@/theme/themedStyles';
 import { currentAppColors } from '@/theme/useAppColors';
 
 import { MaterialTransparentPageRoute } from './MaterialTransparentPageRoute';
+import { usePageRoute } from './pageRouteContext';
 
 export const POPUP_DURATION_MS = 300;
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -174,39 +174,33 @@ function CustomPopupDialogPage<T>({
   route: CustomPopupDialogPageRoute<T>;
   children: ReactNode;
 }) {
-  const navigation = useNavigation();
-  const { key } = useRoute();
+  const page = usePageRoute();
   const [barrier] = useState(() => new Animated.Value(0));
   const panel = useRef<CustomPopupDialogHandle>(null);
 
   useEffect(() => {
     const duration = route.transitionDuration;
     let leaving = false;
-    const removeRoute = () => {
-      leaving = true;
-      // Pop exactly this route: something else may have been pushed over it meanwhile.
-      navigation.dispatch({ ...StackActions.pop(), source: key, target: navigation.getState()?.key });
-    };
     route.attach({
       hideTransition: () => panel.current?.hideTransition() ?? Promise.resolve(),
       leave: () =>
-        Animated.timing(barrier, { toValue: 0, duration, useNativeDriver: driver.native }).start(() =>
-          removeRoute(),
-        ),
+        Animated.timing(barrier, { toValue: 0, duration, useNativeDriver: driver.native }).start(() => {
+          leaving = true;
+          // Exactly this route: something else may have been pushed over it meanwhile.
+          page.remove();
+        }),
     });
     const fadeIn = Animated.timing(barrier, { toValue: 1, duration, useNativeDriver: driver.native });
     fadeIn.start();
 
     // Anyone going back from this page pops it the direct way, so the barrier still fades out.
-    const stopGuard = navigation.addListener('beforeRemove', (event) => {
+    const stopGuard = page.onGoingBack((prevent) => {
       if (leaving) return;
-      const { type } = event.data.action;
-      if (type !== 'POP' && type !== 'GO_BACK') return;
-      event.preventDefault();
+      prevent();
       route.pop();
     });
     const removeBack = backKey.addHandler(() => {
-      if (route.isPopped || !navigation.isFocused()) return false;
+      if (route.isPopped || !page.isFocused()) return false;
       route.maybePop();
       return true;
     });
@@ -215,7 +209,7 @@ function CustomPopupDialogPage<T>({
       stopGuard();
       removeBack();
     };
-  }, [route, navigation, key, barrier]);
+  }, [route, page, barrier]);
 
   return (
     <>

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
@@ -10,24 +8,19 @@ import { registerHomeController } from '@/controller/registerHomeController';
 import { startRootViewLanguage } from '@/localization/changeLanguage';
 import { noteLocaleInEffect } from '@/localization/Languages';
 import { installLanguageTestHook } from '@/localization/languageTestHook';
-import { backKey } from '@/platform/backkey';
 import { statusBar } from '@/platform/statusbar';
 import { ToastHost } from '@/platform/toast';
-import { appColors } from '@/theme/palette';
 import { useNightMode } from '@/theme/useAppColors';
 
+import { BrowserLayer } from './BrowserLayer';
 import { DialogHost } from './dialogs';
 import { type AppLocale, type DeviceLocale, LocaleContext, resolveLocale } from './localeContext';
-import { navigation, navigationRef, type RootStackParamList } from './navigation';
-import { PageRoute } from './PageRoute';
+import { PageStackLayer } from './PageStackLayer';
 import { RootViewContext, type RootViewState } from './rootViewContext';
 import { installScreenTestHook } from './screenTestHook';
 import { SnackBarHost } from './snackbar';
-import { navigationTheme } from './theme';
 
 export const APP_TITLE = 'Zorvan Browser';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let constructed = false;
 
@@ -52,33 +45,15 @@ export function VelquinBrowserApp() {
   noteLocaleInEffect(resolved);
 
   const content = (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={navigationTheme(dark)}
-      documentTitle={{ enabled: false }}
-      onReady={showTopAddress}
-      onStateChange={showTopAddress}
-    >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={BrowserRoute} />
-        <Stack.Screen
-          name="page"
-          component={PageRoute}
-          options={({ route }) =>
-            route.params.transparent
-              ? {
-                  presentation: 'transparentModal',
-                  animation: 'fade',
-                  contentStyle: { backgroundColor: appColors(dark).transparent },
-                }
-              : {}
-          }
-        />
-      </Stack.Navigator>
+    <>
+      <BrowserLayer>
+        <Browser />
+      </BrowserLayer>
+      <PageStackLayer dark={dark} />
       <DialogHost />
       <SnackBarHost />
       <ToastHost />
-    </NavigationContainer>
+    </>
   );
 
   return (
@@ -101,16 +76,6 @@ export function VelquinBrowserApp() {
 VelquinBrowserApp.setLocale = (context: RootViewState | null, locale: AppLocale): void => {
   context?.setLocale(locale);
 };
-
-// The web build's address names the screen on top; its Back button pops through the back key.
-function showTopAddress(): void {
-  backKey.showAddress(navigation.topPath());
-}
-
-function BrowserRoute({ route }: { route: { params?: { instance: number } } }) {
-  // A new instance number makes a new browser screen with its own set-up.
-  return <Browser key={route.params?.instance ?? 0} />;
-}
 
 // A device locale without a region ("en" in a desktop browser) must not pass for the English
 // locale made from a stored code: the first frame is Bengali unless a stored language says otherwise.
