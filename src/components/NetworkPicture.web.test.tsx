@@ -4,7 +4,7 @@ import React from 'react';
 // The web side is tested here on its own: the test run resolves the phone modules.
 import { NetworkPicture } from './NetworkPicture.web';
 
-it.each(['cover', 'contain', 'fill'] as const)(
+it.each(['cover', 'contain', 'fill', 'none', 'scale-down'] as const)(
   'a %s picture fills its box that way and reports the size of the loaded picture',
   async (fit) => {
     const onLoad = jest.fn();
