@@ -6,6 +6,18 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// react-native-web's Animated imports its animated lists eagerly, which would bring FlatList,
+// SectionList and the virtualized list into the first bundle of every screen that animates.
+// The app animates no list: on the web those two modules resolve to a stand-in that says so.
+const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const ANIMATED_ENTRY = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && ANIMATED_LISTS.has(moduleName) && ANIMATED_ENTRY.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: require.resolve('./metro/unusedAnimatedLists.js') };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 const SECRET_PATH = '/__zorvan/page-host-secret';
 
 const enhance = config.server.enhanceMiddleware;
