@@ -153,3 +153,31 @@ test('restored tabs off screen wait with their stored title, then load when show
     )
     .toEqual(expect.arrayContaining(['/counter', '/second']));
 });
+
+test('a tab opened before the page tab has loaded shows its address and waits, then shows its page', async ({
+  page,
+}) => {
+  // The page tab's code arrives only when let through.
+  const held: (() => void)[] = [];
+  let open = false;
+  await page.route('**/_expo/static/js/web/tabViews-*.js', async (route) => {
+    if (!open) await new Promise<void>((release) => held.push(release));
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  const search = page.getByTestId('home-search');
+  await search.fill(`${site.origin}/first`);
+  await search.press('Enter');
+
+  await expect(page.getByTestId('address-field')).toHaveValue(`${site.origin}/first`);
+  await expect(page.getByTestId('tab-view-0')).toBeVisible();
+  await expect(page.getByTestId('tab-view-0').locator('iframe')).toHaveCount(0);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+
+  open = true;
+  for (const release of held) release();
+  await expect(shownPage(page, 0)).toHaveText('First page');
+  await expect(page.getByTestId('address-field')).toHaveValue(`${site.origin}/first`);
+});

@@ -3,8 +3,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { HomeController } from '@/controller/HomeController';
-import { FindOnPageAppBar } from '@/webview_tab/FindOnPageAppBar';
 import { WebViewTabAppBar } from '@/webview_tab/WebViewTabAppBar';
+import { usePageTabViews } from '@/webview_tab/WebViewTabSlot';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -14,9 +14,14 @@ export const BrowserAppBar = observer(function BrowserAppBar({
 }: {
   homeController: HomeController;
 }) {
+  // Finding needs a page, so the find bar comes with the page tab's code.
+  const finding = homeController.isFindingOnPage;
+  const tabViews = usePageTabViews(finding);
+  let bar: React.ReactNode = <WebViewTabAppBar />;
+  if (finding) bar = tabViews ? <tabViews.FindOnPageAppBar /> : null;
   return (
     <View style={{ height: APP_BAR_HEIGHT }} testID="browser-app-bar">
-      {homeController.isFindingOnPage ? <FindOnPageAppBar /> : <WebViewTabAppBar />}
+      {bar}
     </View>
   );
 });

@@ -2,9 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { BrowserStateProvider } from '@/app/providers';
+import { BrowserModel } from '@/models/BrowserModel';
 import { WebViewModel } from '@/models/WebViewModel';
+import { FakeFiles } from '@/platform/files/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
 import { cardGeometry } from '@/tab_viewer/geometry';
 import { WebViewTab } from '@/webview_tab/WebViewTab';
+import { preloadWebViewTab } from '@/webview_tab/WebViewTabSlot';
 
 import { TabStack } from './TabStack';
 
@@ -24,21 +29,29 @@ jest.mock('@/webview_tab/WebViewTabView', () => ({
   },
 }));
 
+// The page tab's code is there from the start: these tests are about the stack's views.
+beforeAll(() => preloadWebViewTab());
+
+const browserModel = new BrowserModel({ preferences: new FakePreferences(), files: new FakeFiles() });
+const mirror = new WebViewModel();
+
 const tab = (url: string) => new WebViewTab({ webViewModel: new WebViewModel({ url }) });
 const size = { width: 390, height: 700 };
 
 function stack(tabs: WebViewTab[], current: WebViewTab | null, viewer: boolean, scrollY: Animated.Value) {
   return (
-    <TabStack
-      tabs={tabs}
-      current={current}
-      viewer={viewer}
-      viewerWidth={390}
-      viewerHeight={844}
-      browseSize={size}
-      screenHeight={844}
-      scrollY={scrollY}
-    />
+    <BrowserStateProvider browserModel={browserModel} webViewModel={mirror}>
+      <TabStack
+        tabs={tabs}
+        current={current}
+        viewer={viewer}
+        viewerWidth={390}
+        viewerHeight={844}
+        browseSize={size}
+        screenHeight={844}
+        scrollY={scrollY}
+      />
+    </BrowserStateProvider>
   );
 }
 

@@ -1,11 +1,12 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useTopCard } from '@/tab_viewer/cardsInSight';
 import { cardGeometry } from '@/tab_viewer/geometry';
+import { runWhenIdle } from '@/utils/runWhenIdle';
 import type { WebViewTab } from '@/webview_tab/WebViewTab';
-import { WebViewTabView } from '@/webview_tab/WebViewTabView';
+import { preloadWebViewTab, WebViewTabSlot } from '@/webview_tab/WebViewTabSlot';
 
 export interface Size {
   width: number;
@@ -41,6 +42,9 @@ export function TabStack({
   screenHeight: number;
   scrollY: Animated.Value;
 }) {
+  // The first tab a user opens should not wait for the page tab's code: it loads once the
+  // first frame is up and the app is idle.
+  useEffect(() => runWhenIdle(() => void preloadWebViewTab()), []);
   const offset = Animated.multiply(scrollY, -1);
   const drawn = useDrawnCards(scrollY, viewer, viewerWidth, viewerHeight, screenHeight);
   return (
@@ -81,7 +85,7 @@ export function TabStack({
                   ]}
                 >
                   <ErrorBoundary label="tab page">
-                    <WebViewTabView tab={tab} />
+                    <WebViewTabSlot tab={tab} />
                   </ErrorBoundary>
                 </View>
               </View>
@@ -96,7 +100,7 @@ export function TabStack({
             >
               <View style={[styles.page, styles.fillPage]}>
                 <ErrorBoundary label="tab page">
-                  <WebViewTabView tab={tab} />
+                  <WebViewTabSlot tab={tab} />
                 </ErrorBoundary>
               </View>
             </View>

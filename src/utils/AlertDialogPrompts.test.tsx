@@ -15,7 +15,7 @@ import {
   HistoryClearDialog,
   NetworkAlert,
   WithdrawDialog,
-} from './AlertDialogUtil';
+} from './alertDialogs';
 
 jest.mock('@/app/snackbar', () => ({ showSnackBar: jest.fn() }));
 

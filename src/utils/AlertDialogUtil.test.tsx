@@ -11,7 +11,7 @@ import { createFakeHttp, type FakeHttp, json } from '@/network/fakeHttp';
 import { Repositories } from '@/network/Repositories';
 import { createFakeKvStore } from '@/platform/kvstore/fake';
 
-import { DataClearDialog, HistoryClearDialog, ReportDialog } from './AlertDialogUtil';
+import { DataClearDialog, HistoryClearDialog, ReportDialog } from './alertDialogs';
 
 jest.mock('@/app/snackbar', () => ({ showSnackBar: jest.fn() }));
 

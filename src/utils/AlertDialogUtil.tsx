@@ -1,361 +1,42 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Linking, Pressable, Text, TextInput, type TextInputProps } from 'react-native';
+import { lazyModule } from './lazyModule';
+import { logError } from './log';
 
-import { showDialog } from '@/app/dialogs';
-import { useAppFont } from '@/app/fonts';
-import { registry } from '@/app/registry';
-import { showSnackBar } from '@/app/snackbar';
-import { AlertFrame, ConfirmDialog, DialogButton, useBackKeyCloses } from '@/components/ConfirmDialog';
-import { settings } from '@/config/settings';
-import { HomeController } from '@/controller/HomeController';
-import { useLanguages } from '@/localization/Languages';
-import { ReportBodyModel } from '@/models/ReportBodyModel';
-import { Repositories } from '@/network/Repositories';
-import { themedStyles } from '@/theme/themedStyles';
-import { currentAppColors } from '@/theme/useAppColors';
-import { ColorUtils } from '@/utils/ColorUtils';
-import { log, logError } from '@/utils/log';
+// No first frame shows these dialogs: they load with import() at the first that opens.
+const loadDialogs = lazyModule(() => import('./alertDialogs'));
 
-const SUBMIT_LOG = '>>>>>>>>>>>>>>>>>>>>>>';
+type Dialogs = Awaited<ReturnType<typeof loadDialogs>>['alertDialogs'];
 
-type Close = () => void;
+/** Opens once the dialogs are there; a failed load is logged and the next call tries again. */
+function show(open: (dialogs: Dialogs) => void): void {
+  loadDialogs().then(
+    (module) => open(module.alertDialogs),
+    (error: unknown) => logError('dialog not loaded', error),
+  );
+}
 
 /** The shared dialogs that screens of several areas open; each returns at once. */
 export const AlertDialogUtil = {
   showReport(): void {
-    void showDialog((close) => <ReportDialog close={close} />, { barrierDismissible: true });
+    show((d) => d.showReport());
   },
 
   showNetworkAlert(): void {
-    void showDialog((close) => <NetworkAlert close={close} />, {
-      barrierDismissible: true,
-      barrierColor: currentAppColors().scrimStrong,
-    });
+    show((d) => d.showNetworkAlert());
   },
 
   showWithDrawDialog(rewardId: string): void {
-    void showDialog((close) => <WithdrawDialog close={close} rewardId={rewardId} />, {
-      barrierDismissible: false,
-      closeOnBack: true,
-    });
+    show((d) => d.showWithDrawDialog(rewardId));
   },
 
   showAppUpdate(skippable: boolean): void {
-    void showDialog((close) => <AppUpdateDialog close={close} skippable={skippable} />, {
-      barrierDismissible: false,
-      // Even the prompt that cannot be skipped gives way to the back key.
-      closeOnBack: true,
-    });
+    show((d) => d.showAppUpdate(skippable));
   },
 
   showDataClear(): void {
-    void showDialog((close) => <DataClearDialog close={close} />, {
-      barrierDismissible: false,
-      closeOnBack: true,
-    });
+    show((d) => d.showDataClear());
   },
 
   showHistoryClear(): void {
-    void showDialog((close) => <HistoryClearDialog close={close} />, {
-      barrierDismissible: false,
-      closeOnBack: true,
-    });
+    show((d) => d.showHistoryClear());
   },
 };
-
-function snack(title: string, text: string, position: 'top' | 'bottom', color?: string): void {
-  showSnackBar({ title, text, position, color });
-}
-
-/** Reads a report answer; only `success: true` is a submitted report. */
-function reportAccepted(answerText: string): boolean {
-  try {
-    const answer: unknown = JSON.parse(answerText);
-    return (
-      typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true
-    );
-  } catch {
-    return false;
-  }
-}
-
-export function ReportDialog({
-  close,
-  repositories = () => new Repositories(),
-}: {
-  close: Close;
-  repositories?: () => Repositories;
-}) {
-  const labels = useLanguages();
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const submit = async () => {
-    log(SUBMIT_LOG);
-    // The texts are tested as typed: blanks count, and the number check counts characters.
-    if (name === '') return snack('Name Required', 'Enter Name', 'top', currentAppColors().alert);
-    if (phone.length !== 11)
-      return snack('Number Required', 'Enter valid number', 'top', currentAppColors().alert);
-    if (message === '')
-      return snack('Message Required', 'Enter your Problem', 'top', currentAppColors().alert);
-    const report = new ReportBodyModel();
-    report.name = name;
-    report.phone = phone;
-    report.comment = message;
-    log('>>>', 'report ready');
-    setSending(true);
-    let accepted = false;
-    try {
-      accepted = reportAccepted(await repositories().sendReportProblem(JSON.stringify(report.toJson())));
-    } catch (error) {
-      logError('sendReportProblem', error);
-    }
-    if (!mounted.current) return;
-    setSending(false);
-    if (accepted) {
-      close();
-      snack('Submitted', 'Report Submitted', 'top', currentAppColors().confirm);
-    } else {
-      snack(
-        'Not Submitted',
-        'The report could not be sent. Please try again.',
-        'top',
-        currentAppColors().alert,
-      );
-    }
-  };
-
-  return (
-    <AlertFrame
-      title={labels.labelReportProblem}
-      testID="report-dialog"
-      actions={
-        <>
-          <DialogButton label={labels.labelCancel} onPress={close} testID="report-cancel" />
-          <DialogButton
-            label={labels.labelSubmit}
-            onPress={() => void submit()}
-            disabled={sending}
-            testID="report-submit"
-          />
-        </>
-      }
-    >
-      <ReportField
-        placeholder={labels.labelEnterName}
-        value={name}
-        onChangeText={setName}
-        testID="report-name"
-      />
-      <ReportField
-        placeholder={labels.labelEnterMobileNumber}
-        value={phone}
-        onChangeText={setPhone}
-        keyboardType="phone-pad"
-        testID="report-phone"
-      />
-      <ReportField
-        placeholder={labels.labelEnterMessage}
-        value={message}
-        onChangeText={setMessage}
-        testID="report-message"
-      />
-    </AlertFrame>
-  );
-}
-
-function ReportField(
-  props: Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeText' | 'keyboardType' | 'testID'>,
-) {
-  const styles = useStyles();
-  const font = useAppFont('montserrat', 'regular');
-  return <TextInput style={[styles.field, font]} {...props} />;
-}
-
-export function NetworkAlert({ close }: { close: Close }) {
-  const styles = useStyles();
-  const poppins = useAppFont('poppins', 'regular');
-  const poppinsBold = useAppFont('poppins', 'bold');
-  const scale = useRef(new Animated.Value(1.2)).current;
-  useEffect(() => {
-    // 300 ms in all: the alert holds its enlarged size, then shrinks during the second half.
-    Animated.sequence([
-      Animated.delay(150),
-      Animated.timing(scale, { toValue: 1, duration: 150, useNativeDriver: false }),
-    ]).start();
-  }, [scale]);
-  return (
-    <Animated.View
-      style={[styles.networkAlert, { transform: [{ scale }] }]}
-      testID="network-alert"
-      accessibilityRole="alert"
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={close}
-        style={styles.closeControl}
-      >
-        <Text style={styles.closeText}>×</Text>
-      </Pressable>
-      <Text style={[styles.networkTitle, poppinsBold]}>Network ERROR</Text>
-      <Text style={[styles.networkText, poppins]}>Please check your internet connection and try again.</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={close}
-        style={[styles.networkButton, { backgroundColor: ColorUtils.navColor() }]}
-        testID="network-alert-ok"
-      >
-        <Text style={[styles.networkButtonText, poppins]}>OK</Text>
-      </Pressable>
-    </Animated.View>
-  );
-}
-
-export function WithdrawDialog({ close, rewardId }: { close: Close; rewardId: string }) {
-  const labels = useLanguages();
-  const controller = registry.find(HomeController);
-  return (
-    <ConfirmDialog
-      close={close}
-      title={labels.labelWithDraw}
-      question={labels.labelAreYouSure}
-      testID="withdraw-dialog"
-      confirmTestID="withdraw-submit"
-      onConfirm={() => {
-        log(SUBMIT_LOG);
-        close();
-        void controller.withdrawRequest(rewardId);
-      }}
-    />
-  );
-}
-
-export function AppUpdateDialog({ close, skippable }: { close: Close; skippable: boolean }) {
-  const labels = useLanguages();
-  const font = useAppFont();
-  useBackKeyCloses(close);
-  const update = async () => {
-    const address = settings.appStoreUrl;
-    try {
-      if (!(await Linking.canOpenURL(address))) throw new Error(`Could not launch ${address}`);
-      await Linking.openURL(address);
-    } catch (error) {
-      logError('update', error);
-    }
-  };
-  return (
-    <AlertFrame
-      title={labels.labelUpdateTitle}
-      testID="update-dialog"
-      actions={
-        <>
-          {skippable ? <DialogButton label={labels.labelSkip} onPress={close} testID="update-skip" /> : null}
-          <DialogButton label={labels.labelUpdate} onPress={() => void update()} testID="update-now" />
-        </>
-      }
-    >
-      <Text style={font}>{labels.labelUpdateContent}</Text>
-    </AlertFrame>
-  );
-}
-
-function ClearDialog({
-  close,
-  title,
-  text,
-  testID,
-  clear,
-}: {
-  close: Close;
-  title: string;
-  text: string;
-  testID: string;
-  clear: (controller: HomeController) => boolean;
-}) {
-  const labels = useLanguages();
-  const controller = registry.find(HomeController);
-  return (
-    <ConfirmDialog
-      close={close}
-      title={title}
-      question={`${text}?`}
-      testID={testID}
-      confirmTestID={`${testID}-submit`}
-      onConfirm={() => {
-        log(SUBMIT_LOG);
-        // Say "cleared" only once the empty value is stored.
-        const cleared = clear(controller);
-        close();
-        if (cleared) snack(title, labels.labelCleared, 'bottom');
-        else snack(title, 'Could not clear. Please try again.', 'bottom', currentAppColors().alert);
-      }}
-    />
-  );
-}
-
-export function DataClearDialog({ close }: { close: Close }) {
-  const labels = useLanguages();
-  return (
-    <ClearDialog
-      close={close}
-      title={labels.labelClearData}
-      text={labels.labelClearDataSub}
-      testID="data-clear-dialog"
-      clear={(c) => c.clearSearchHistory()}
-    />
-  );
-}
-
-export function HistoryClearDialog({ close }: { close: Close }) {
-  const labels = useLanguages();
-  return (
-    <ClearDialog
-      close={close}
-      title={labels.labelClearHistory}
-      text={labels.labelClearHistorySub}
-      testID="history-clear-dialog"
-      clear={(c) => c.clearHistory()}
-    />
-  );
-}
-
-const useStyles = themedStyles((c) => ({
-  field: {
-    borderBottomWidth: 1,
-    borderBottomColor: c.fieldBorder,
-    color: c.text,
-    paddingVertical: 8,
-    marginBottom: 8,
-    fontSize: 16,
-  },
-  networkAlert: {
-    backgroundColor: c.surfaceVariant,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: c.fieldBorder,
-    padding: 24,
-    alignItems: 'center',
-  },
-  closeControl: { position: 'absolute', top: 8, right: 12, padding: 4 },
-  closeText: { fontSize: 22, color: c.slate },
-  networkTitle: { color: c.alert, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 8 },
-  networkText: { color: c.slate, textAlign: 'center', marginVertical: 16, fontSize: 15 },
-  networkButton: {
-    height: 40,
-    alignSelf: 'stretch',
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  networkButtonText: { color: c.onPrimary, fontSize: 18 },
-}));

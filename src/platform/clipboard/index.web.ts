@@ -1,6 +1,9 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { lazyModule } from '@/utils/lazyModule';
 
 import type { Clipboard } from './types';
+
+// No first frame copies or pastes: the library loads at the first use.
+const expoClipboard = lazyModule(() => import('expo-clipboard'));
 
 // The asynchronous clipboard needs a focused, permitted page; the old copy command works in
 // more places (an unfocused or headless window), so it is the fallback.
@@ -23,11 +26,11 @@ export const clipboard: Clipboard = {
   async setString(text) {
     let copied = false;
     try {
-      copied = await ExpoClipboard.setStringAsync(text);
+      copied = await (await expoClipboard()).setStringAsync(text);
     } catch {
       copied = false;
     }
     if (!copied && !copyWithCommand(text)) throw new Error('the clipboard refused the text');
   },
-  getString: () => ExpoClipboard.getStringAsync(),
+  getString: async () => (await expoClipboard()).getStringAsync(),
 };

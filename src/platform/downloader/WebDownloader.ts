@@ -12,6 +12,7 @@ import {
   DownloadTaskStatus,
   type EnqueueRequest,
 } from './types';
+import { WEB_DOWNLOADER_CAPABILITIES, WEB_PATH_SEPARATOR } from './webDownloaderFacts';
 
 export const DOCUMENTS = '/documents';
 export const DOWNLOADS = `${DOCUMENTS}/Download`;
@@ -53,8 +54,8 @@ export interface WebDownloaderDeps {
 const PROGRESS_STEP = 1;
 
 export class WebDownloader implements Downloader {
-  readonly capabilities = { pause: true, notifications: false };
-  readonly pathSeparator = '/';
+  readonly capabilities = WEB_DOWNLOADER_CAPABILITIES;
+  readonly pathSeparator = WEB_PATH_SEPARATOR;
 
   private readonly tasks = new Map<string, TaskRecord>();
   private readonly running = new Map<string, Running>();

@@ -1,28 +1,9 @@
-import { settings } from '@/config/settings';
-import { pageHostHeaders } from '@/platform/webview/pageHostSecret';
-
-import { indexedDbDownloadStore } from './downloadStore';
+// Web build: no first frame needs the download manager, so its code loads at its first use.
+import { deferredDownloader } from './deferredDownloader';
 import type { Downloader } from './types';
-import { WebDownloader } from './WebDownloader';
+import { WEB_DOWNLOADER_CAPABILITIES, WEB_PATH_SEPARATOR } from './webDownloaderFacts';
 
-// "Opening" a file in a browser is saving it to the user's disk: shown as a page on the app's
-// own origin, a downloaded document could read the app's storage.
-function saveToDisk(blob: Blob, name: string): boolean {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  return true;
-}
-
-export const downloader: Downloader = new WebDownloader({
-  store: indexedDbDownloadStore,
-  pageHostUrl: settings.pageHostUrl.replace(/\/$/, ''),
-  apiHeaders: () => pageHostHeaders(true),
-  save: saveToDisk,
-});
+export const downloader: Downloader = deferredDownloader(
+  { capabilities: WEB_DOWNLOADER_CAPABILITIES, pathSeparator: WEB_PATH_SEPARATOR },
+  () => import('./webDownloads').then((module) => module.webDownloader),
+);

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { logError } from '@/utils/log';
 
 import type { ShareSheet } from './types';
@@ -17,6 +15,8 @@ export const shareSheet: ShareSheet = {
       }
     }
     try {
+      // Loaded here, not with the app: no first frame shares.
+      const Clipboard = await import('expo-clipboard');
       await Clipboard.setStringAsync(text);
       return 'copied';
     } catch (error) {

@@ -25,6 +25,9 @@ import {
 
 export * from './types';
 
+/** The phones' web view is part of the app's one bundle: nothing to load ahead. */
+export const loadWebViewEngine = (): Promise<void> => Promise.resolve();
+
 /** A plain GET of an http(s) address; at most `limit` bytes, null on any failure or time-out. */
 export async function fetchBytes(url: string, limit: number, timeoutMs: number): Promise<Uint8Array | null> {
   const abort = new AbortController();

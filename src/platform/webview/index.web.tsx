@@ -1,60 +1,70 @@
-// Web build: the in-app web view is an iframe over the page host (FrameEngine).
-import React, { useEffect, useRef } from 'react';
+// Web build: the in-app web view is an iframe over the page host (FrameEngine). The engine is
+// no part of the first frame: it loads with import() for the first web view drawn (or earlier,
+// through `loadWebViewEngine`), and until then a view keeps its place empty and the stores
+// wait for it.
+import React from 'react';
 import { View } from 'react-native';
 
-import { FIXED_COLORS } from '@/theme/palette';
+import { deferredModule, useDeferredModule } from '@/utils/deferredModule';
 
-import { FrameEngine, WEB_CAPABILITIES } from './FrameEngine';
-import type { InAppWebViewProps } from './types';
+import type { CookieManager, HttpAuthCredentialDatabase, InAppWebViewProps } from './types';
 import { unavailableWebDataStore } from './unavailableStores';
-import { webCookieManager } from './webCookieManager';
-import { webCredentialDatabase } from './webCredentialDatabase';
+import { WEB_CAPABILITIES } from './webCapabilities';
 
-export { fetchBytes } from './fetchBytes';
 export * from './types';
-export { webCookieManager as cookieManager };
-export { webCredentialDatabase as httpAuthCredentialDatabase };
 // A desktop browser gives a framed page no quota, usage or website data records of its own.
 export const webDataStore = unavailableWebDataStore;
 export const webViewCapabilities = WEB_CAPABILITIES;
 
-// No top navigation, no real pop-ups and no downloads by the browser itself: the bridge turns
-// each of those into an event for the app.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+const engine = deferredModule('web view engine', () => import('./frameEngineView'));
 
-/** The page surface; made once per tab and kept mounted (a remounted frame reloads its page). */
+/** Loads the engine ahead of its first web view; resolves once it is there. */
+export async function loadWebViewEngine(): Promise<void> {
+  await engine.load();
+}
+
+const withEngine = async () => engine.current ?? (await engine.load());
+
+/** A plain GET of an http(s) address; at most `limit` bytes, null on any failure or time-out. */
+export async function fetchBytes(url: string, limit: number, timeoutMs: number): Promise<Uint8Array | null> {
+  let loaded;
+  try {
+    loaded = await withEngine();
+  } catch {
+    return null;
+  }
+  return loaded.fetchBytes(url, limit, timeoutMs);
+}
+
+// The page host's cookie jar and login store are always there in the web build.
+export const cookieManager: CookieManager = {
+  available: true,
+  getCookies: async (url) => (await withEngine()).cookieManager.getCookies(url),
+  setCookie: async (url, cookie) => (await withEngine()).cookieManager.setCookie(url, cookie),
+  deleteCookie: async (url, name, options) =>
+    (await withEngine()).cookieManager.deleteCookie(url, name, options),
+  deleteCookies: async (url) => (await withEngine()).cookieManager.deleteCookies(url),
+  deleteAllCookies: async () => (await withEngine()).cookieManager.deleteAllCookies(),
+};
+
+export const httpAuthCredentialDatabase: HttpAuthCredentialDatabase = {
+  available: true,
+  getAllAuthCredentials: async () => (await withEngine()).httpAuthCredentialDatabase.getAllAuthCredentials(),
+  getPassword: async (space, username) =>
+    (await withEngine()).httpAuthCredentialDatabase.getPassword(space, username),
+  removeHttpAuthCredential: async (space, username) =>
+    (await withEngine()).httpAuthCredentialDatabase.removeHttpAuthCredential(space, username),
+  clearAllAuthCredentials: async () =>
+    (await withEngine()).httpAuthCredentialDatabase.clearAllAuthCredentials(),
+};
+
+/**
+ * The page surface; made once per tab and kept mounted (a remounted frame reloads its page).
+ * Its frame is made once the engine is there, from the props of that moment: the address and
+ * options the tab holds then, so a navigation asked for while the engine loads is not lost.
+ */
 export function InAppWebView(props: InAppWebViewProps) {
-  const propsRef = useRef(props);
-  propsRef.current = props;
-  const engineRef = useRef<FrameEngine | null>(null);
-  if (engineRef.current === null) engineRef.current = new FrameEngine(() => propsRef.current);
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
-
-  useEffect(() => {
-    const engine = engineRef.current;
-    const frame = frameRef.current;
-    if (!engine || !frame) return;
-    engine.attach(frame);
-    return () => engine.detach();
-  }, []);
-
-  return (
-    <View style={[{ flex: 1 }, props.style]} testID={props.testID}>
-      {React.createElement('iframe', {
-        ref: frameRef,
-        src: engineRef.current.initialSrc,
-        sandbox: SANDBOX,
-        allow: 'fullscreen; clipboard-write',
-        referrerPolicy: 'strict-origin-when-cross-origin',
-        title: 'page',
-        style: {
-          border: 0,
-          width: '100%',
-          height: '100%',
-          flex: 1,
-          backgroundColor: FIXED_COLORS.pageCanvas,
-        },
-      })}
-    </View>
-  );
+  const loaded = useDeferredModule(engine);
+  if (loaded === null) return <View style={[{ flex: 1 }, props.style]} testID={props.testID} />;
+  return <loaded.FrameWebView {...props} />;
 }
