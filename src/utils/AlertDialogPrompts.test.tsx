@@ -9,13 +9,8 @@ import { LanguageBn } from '@/localization/LanguageBn';
 import { createFakeHttp } from '@/network/fakeHttp';
 import { createFakeKvStore } from '@/platform/kvstore/fake';
 
-import {
-  AppUpdateDialog,
-  DataClearDialog,
-  HistoryClearDialog,
-  NetworkAlert,
-  WithdrawDialog,
-} from './alertDialogs';
+import { AppUpdateDialog, DataClearDialog, HistoryClearDialog, WithdrawDialog } from './alertDialogs';
+import { NetworkAlert } from './NetworkAlert';
 
 jest.mock('@/app/snackbar', () => ({ showSnackBar: jest.fn() }));
 

@@ -1,7 +1,14 @@
+import React from 'react';
+
+import { showDialog } from '@/app/dialogs';
+import { currentAppColors } from '@/theme/useAppColors';
+
 import { lazyModule } from './lazyModule';
 import { logError } from './log';
+import { NetworkAlert } from './NetworkAlert';
 
-// No first frame shows these dialogs: they load with import() at the first that opens.
+// No first frame shows these dialogs: they load with import() at the first that opens. The
+// network alert is at hand at once: it is shown when nothing more can be fetched.
 const loadDialogs = lazyModule(() => import('./alertDialogs'));
 
 type Dialogs = Awaited<ReturnType<typeof loadDialogs>>['alertDialogs'];
@@ -21,7 +28,10 @@ export const AlertDialogUtil = {
   },
 
   showNetworkAlert(): void {
-    show((d) => d.showNetworkAlert());
+    void showDialog((close) => <NetworkAlert close={close} />, {
+      barrierDismissible: true,
+      barrierColor: currentAppColors().scrimStrong,
+    });
   },
 
   showWithDrawDialog(rewardId: string): void {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Linking, Pressable, Text, TextInput, type TextInputProps } from 'react-native';
+import { Linking, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { showDialog } from '@/app/dialogs';
 import { useAppFont } from '@/app/fonts';
@@ -13,7 +13,6 @@ import { ReportBodyModel } from '@/models/ReportBodyModel';
 import { Repositories } from '@/network/Repositories';
 import { themedStyles } from '@/theme/themedStyles';
 import { currentAppColors } from '@/theme/useAppColors';
-import { ColorUtils } from '@/utils/ColorUtils';
 import { log, logError } from '@/utils/log';
 
 const SUBMIT_LOG = '>>>>>>>>>>>>>>>>>>>>>>';
@@ -24,13 +23,6 @@ type Close = () => void;
 export const alertDialogs = {
   showReport(): void {
     void showDialog((close) => <ReportDialog close={close} />, { barrierDismissible: true });
-  },
-
-  showNetworkAlert(): void {
-    void showDialog((close) => <NetworkAlert close={close} />, {
-      barrierDismissible: true,
-      barrierColor: currentAppColors().scrimStrong,
-    });
   },
 
   showWithDrawDialog(rewardId: string): void {
@@ -181,46 +173,6 @@ function ReportField(
   return <TextInput style={[styles.field, font]} {...props} />;
 }
 
-export function NetworkAlert({ close }: { close: Close }) {
-  const styles = useStyles();
-  const poppins = useAppFont('poppins', 'regular');
-  const poppinsBold = useAppFont('poppins', 'bold');
-  const scale = useRef(new Animated.Value(1.2)).current;
-  useEffect(() => {
-    // 300 ms in all: the alert holds its enlarged size, then shrinks during the second half.
-    Animated.sequence([
-      Animated.delay(150),
-      Animated.timing(scale, { toValue: 1, duration: 150, useNativeDriver: false }),
-    ]).start();
-  }, [scale]);
-  return (
-    <Animated.View
-      style={[styles.networkAlert, { transform: [{ scale }] }]}
-      testID="network-alert"
-      accessibilityRole="alert"
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={close}
-        style={styles.closeControl}
-      >
-        <Text style={styles.closeText}>×</Text>
-      </Pressable>
-      <Text style={[styles.networkTitle, poppinsBold]}>Network ERROR</Text>
-      <Text style={[styles.networkText, poppins]}>Please check your internet connection and try again.</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={close}
-        style={[styles.networkButton, { backgroundColor: ColorUtils.navColor() }]}
-        testID="network-alert-ok"
-      >
-        <Text style={[styles.networkButtonText, poppins]}>OK</Text>
-      </Pressable>
-    </Animated.View>
-  );
-}
-
 export function WithdrawDialog({ close, rewardId }: { close: Close; rewardId: string }) {
   const labels = useLanguages();
   const controller = registry.find(HomeController);
@@ -338,24 +290,4 @@ const useStyles = themedStyles((c) => ({
     marginBottom: 8,
     fontSize: 16,
   },
-  networkAlert: {
-    backgroundColor: c.surfaceVariant,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: c.fieldBorder,
-    padding: 24,
-    alignItems: 'center',
-  },
-  closeControl: { position: 'absolute', top: 8, right: 12, padding: 4 },
-  closeText: { fontSize: 22, color: c.slate },
-  networkTitle: { color: c.alert, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginTop: 8 },
-  networkText: { color: c.slate, textAlign: 'center', marginVertical: 16, fontSize: 15 },
-  networkButton: {
-    height: 40,
-    alignSelf: 'stretch',
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  networkButtonText: { color: c.onPrimary, fontSize: 18 },
 }));
