@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React, { StrictMode } from 'react';
 
-import { loadAppFonts, useFontsReady } from '@/app/fonts';
+import { loadFontsForFirstFrame, useFontsReady } from '@/app/fonts';
 import { BrowserStateProvider } from '@/app/providers';
 import { installSharedChunkLoader } from '@/app/sharedChunk';
 import { createSharedState } from '@/app/sharedState';
@@ -20,8 +20,8 @@ import { logError } from '@/utils/log';
  */
 export async function main(): Promise<void> {
   installSharedChunkLoader();
-  // Loads while the steps below run; on phones the first frame waits for it (or its time limit).
-  void loadAppFonts();
+  // Phones: loads while the steps below run; the first frame waits for it (or its time limit).
+  loadFontsForFirstFrame();
   await kvStore.open();
   // Registering runs the controller's start-up, which sends the home content's requests.
   registerHomeController();

@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { registerHomeController } from '@/controller/registerHomeController';
 import { startRootViewLanguage } from '@/localization/changeLanguage';
 import { noteLocaleInEffect } from '@/localization/Languages';
 import { installLanguageTestHook } from '@/localization/languageTestHook';
+import { deviceLocales } from '@/platform/locale';
 import { statusBar } from '@/platform/statusbar';
 import { ToastHost } from '@/platform/toast';
 import { useNightMode } from '@/theme/useAppColors';
@@ -81,8 +81,8 @@ VelquinBrowserApp.setLocale = (context: RootViewState | null, locale: AppLocale)
 // locale made from a stored code: the first frame is Bengali unless a stored language says otherwise.
 function deviceLocale(): DeviceLocale | null {
   try {
-    const first = getLocales()[0];
-    return first ? { languageCode: first.languageCode ?? '', countryCode: first.regionCode ?? null } : null;
+    const first = deviceLocales.preferred();
+    return first ? { languageCode: first.languageCode, countryCode: first.regionCode } : null;
   } catch {
     return null;
   }

@@ -8,7 +8,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import * as Font from 'expo-font';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { logError } from '@/utils/log';
@@ -134,20 +134,40 @@ const subscribe = (listener: () => void) => {
   return () => void listeners.delete(listener);
 };
 
-// The web page declares and preloads the faces of the first frame itself (see
-// dev/webBuildHead.mjs), and the browser swaps the others in when they arrive, so only phones
-// hold the first frame for the fonts.
-const FIRST_FRAME_WAITS = Platform.OS !== 'web';
+// Phones hold the first frame for the fonts, so the load starts at once. The web page
+// declares and preloads the faces of the first frame itself (see dev/webBuildHead.mjs) and the
+// browser swaps the others in when they arrive, so there they start once the first frame is
+// painted: its time and the network go to what it shows.
+const firstFrameWaits = (): boolean => Platform.OS !== 'web';
 
-/** Starts the font load and tells whether the first frame may be drawn. */
+/** Starts the font load where the first frame waits for it (phones); elsewhere does nothing. */
+export function loadFontsForFirstFrame(): void {
+  if (firstFrameWaits()) void loadAppFonts();
+}
+
+/** Runs `run` once the frame being prepared has been painted; gives the cancel. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame's callbacks run just before it is painted; a task queued there runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Starts the font load (on the web after the first frame) and tells whether the first frame may be drawn. */
 export function useFontsReady(): boolean {
-  void loadAppFonts();
+  if (firstFrameWaits()) void loadAppFonts();
+  useEffect(() => (firstFrameWaits() ? undefined : afterNextPaint(() => void loadAppFonts())), []);
   const loaded = useSyncExternalStore(
     subscribe,
     () => ready,
     () => ready,
   );
-  return loaded || !FIRST_FRAME_WAITS;
+  return loaded || !firstFrameWaits();
 }
 
 /** Tests only. */

@@ -104,12 +104,10 @@ export class AccountRequests {
    * page that happens to be 11 characters long, "No MSISDN Found!") is no number.
    */
   async lookupNumber(address: string): Promise<string | null> {
-    // The lookup page is outside the content service: it never gets the bearer token.
-    const response = await this.http().send({
-      method: 'GET',
-      url: address,
-      headers: { 'Content-type': 'application/json' },
-    });
+    // The lookup page is outside the content service: it never gets the bearer token. A GET
+    // has no body to type, and without headers it is a simple request, which a browser sends
+    // without asking the page first (no preflight).
+    const response = await this.http().send({ method: 'GET', url: address, headers: {} });
     log('url:: ', address);
     log('responseErrorCode', response.status);
     if (response.status !== 200) throw new ServiceError(RESPONSE_ERROR_MSG, response.status);

@@ -627,7 +627,16 @@ describe('account', () => {
     const [request] = http.sentTo('/lookup');
     expect(request?.method).toBe('GET');
     expect(request?.url).toBe(settings.lookupPageUrl);
-    expect(request?.headers).toEqual({ 'Content-type': 'application/json' });
+  });
+
+  it('the lookup is a GET without headers: a simple request, so the web build sends no preflight before it', async () => {
+    const { controller: c, http } = setup();
+    http.on('/lookup', { status: 200, body: '01712345678' });
+    await c.msisdnRead();
+    expect(c.msisdn).toBe('01712345678');
+    expect(http.sentTo('/lookup').map((r) => [r.method, r.headers, r.body])).toEqual([
+      ['GET', {}, undefined],
+    ]);
   });
 
   it.each<[string, Parameters<FakeHttp['on']>[1], string[], boolean, boolean[]]>([
