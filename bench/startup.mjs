@@ -1,7 +1,8 @@
 // Start-up benchmarks in Debian's chromium, each a ratio against a baseline measured in the
 // same run:
-//   1. cold start to the home page's first content section, and first contentful paint,
-//      against a bare Expo web app built from the same versions (one text);
+//   1. cold start to the home page's first content section, first contentful paint, the cold
+//      start on a 9 Mbit/s network and the warm start (a reload), against a bare Expo web app
+//      built from the same versions (one text);
 //   2. start-up with 100 stored tabs against start-up with 1;
 //   3. opening the tab viewer with 30 tabs against opening it with 1;
 //   4. the first bundle (gzip) and all bytes a cold start moves, against the bare app.
@@ -27,6 +28,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const TIMEOUT_MS = 60_000;
+const APP_SECTION = '[data-testid="home-section-0"]';
+const BARE_TEXT = '[data-testid="bare-text"]';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -119,7 +122,7 @@ async function newPage(browser, { storage } = {}) {
   await cdp.send('Network.enable');
   let bytes = 0;
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
-  return { context, page, bytes: () => bytes };
+  return { context, page, cdp, bytes: () => bytes };
 }
 
 // Records first contentful paint as the page reports it, from before its first script runs.
@@ -134,20 +137,34 @@ const PAINTS = () => {
   }).observe({ type: 'paint', buffered: true });
 };
 
-async function coldStart(browser, url, selector) {
-  const { context, page, bytes } = await newPage(browser);
+// A phone's network of 9 Mbit/s each way.
+const SLOW_NETWORK = { offline: false, latency: 0, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 };
+
+/**
+ * A cold start (a fresh context), then a warm one (a reload: the page's files come from the
+ * cache or answer "not modified"); `slowNetwork` throttles the network and skips the reload.
+ */
+async function coldStart(browser, url, selector, { slowNetwork = false } = {}) {
+  const { context, page, bytes, cdp } = await newPage(browser);
+  if (slowNetwork) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
   await page.addInitScript(WATCH, { selector, key: '__seenAt' });
   await page.addInitScript(PAINTS);
   await page.goto(url);
-  await page.waitForFunction(() => window.__seenAt !== undefined, null, { timeout: TIMEOUT_MS });
+  const seenAt = async () => {
+    await page.waitForFunction(() => window.__seenAt !== undefined, null, { timeout: TIMEOUT_MS });
+    return page.evaluate(() => window.__seenAt);
+  };
+  const seen = await seenAt();
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  const result = await page.evaluate(() => ({
-    seen: window.__seenAt,
-    fcp: window.__fcpAt ?? NaN,
-  }));
+  const fcp = await page.evaluate(() => window.__fcpAt ?? NaN);
   const moved = bytes();
+  let warm = NaN;
+  if (!slowNetwork) {
+    await page.reload();
+    warm = await seenAt();
+  }
   await context.close();
-  return { ...result, bytes: moved };
+  return { seen, fcp, bytes: moved, warm };
 }
 
 async function startWithTabs(browser, appUrl, origin, count) {
@@ -214,9 +231,13 @@ async function main() {
   try {
     const app = [];
     const base = [];
+    const appSlow = [];
+    const baseSlow = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await coldStart(browser, appUrl, '[data-testid="home-section-0"]'));
-      base.push(await coldStart(browser, bare.url + '/', '[data-testid="bare-text"]'));
+      app.push(await coldStart(browser, appUrl, APP_SECTION));
+      base.push(await coldStart(browser, bare.url + '/', BARE_TEXT));
+      appSlow.push(await coldStart(browser, appUrl, APP_SECTION, { slowNetwork: true }));
+      baseSlow.push(await coldStart(browser, bare.url + '/', BARE_TEXT, { slowNetwork: true }));
     }
     const many = [];
     const one = [];
@@ -249,6 +270,8 @@ async function main() {
     const rows = [
       ['cold start to first content section', m(app, 'seen'), m(base, 'seen'), 'ms', 'bare Expo app'],
       ['first contentful paint', m(app, 'fcp'), m(base, 'fcp'), 'ms', 'bare Expo app'],
+      ['cold start at 9 Mbit/s', m(appSlow, 'seen'), m(baseSlow, 'seen'), 'ms', 'bare Expo app'],
+      ['warm start (reload)', m(app, 'warm'), m(base, 'warm'), 'ms', 'bare Expo app'],
       ['bytes moved by a cold start', m(app, 'bytes'), m(base, 'bytes'), 'B', 'bare Expo app'],
       ['first bundle, gzip', firstBundleGzip('dist'), firstBundleGzip(bareRoot), 'B', 'bare Expo app'],
       ['all scripts, raw', totalJsBytes('dist'), totalJsBytes(bareRoot), 'B', 'bare Expo app'],
