@@ -1,15 +1,12 @@
-import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { CustomPopupDialog } from '@/app/CustomPopupDialog';
-import { CustomPopupMenuItem, MenuRowText, PopupMenu } from '@/app/CustomPopupMenuItem';
 import { registry } from '@/app/registry';
 import type { RootViewState } from '@/app/rootViewContext';
 import { HomeController } from '@/controller/HomeController';
+import { logError } from '@/utils/log';
 
 import { changeLanguage } from './changeLanguage';
 import type { LabelName } from './labels';
-import { useLanguages } from './Languages';
 
 /** What the browser tests reach on `window.__zorvan`. */
 export interface LanguageTestHook {
@@ -27,24 +24,6 @@ function wanted(): boolean {
   return ['127.0.0.1', 'localhost'].includes(window.location?.hostname ?? '');
 }
 
-function LabelRows({ names }: { names: LabelName[] }) {
-  const labels = useLanguages();
-  return (
-    <View style={styles.rows}>
-      {names.map((name, index) => (
-        <CustomPopupMenuItem
-          key={name}
-          value={name}
-          enabled={index < names.length - 1}
-          testID={`label-row-${name}`}
-        >
-          <MenuRowText>{labels[name]}</MenuRowText>
-        </CustomPopupMenuItem>
-      ))}
-    </View>
-  );
-}
-
 export function installLanguageTestHook(root: RootViewState): void {
   if (!wanted()) return;
   const hook: LanguageTestHook = {
@@ -53,11 +32,11 @@ export function installLanguageTestHook(root: RootViewState): void {
       return changeLanguage(root, languageCode);
     },
     showLabels(names) {
-      const route = CustomPopupDialog.show(() => (
-        <PopupMenu onSelected={() => route.pop()}>
-          <LabelRows names={names} />
-        </PopupMenu>
-      ));
+      // The panel's code is only for the tests: it comes in its own bundle when first asked for.
+      import('./labelRows').then(
+        ({ showLabelRows }) => showLabelRows(names),
+        (error: unknown) => logError('label rows not loaded', error),
+      );
     },
   };
   (window as unknown as { __zorvan?: Record<string, unknown> }).__zorvan = {
@@ -65,7 +44,3 @@ export function installLanguageTestHook(root: RootViewState): void {
     ...hook,
   };
 }
-
-const styles = StyleSheet.create({
-  rows: { paddingTop: 24, paddingBottom: 8 },
-});
