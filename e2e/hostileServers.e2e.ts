@@ -307,9 +307,12 @@ test('after a page sent a malformed escape to every server, the app, the content
   for (const port of [8081, 8787, 8788]) expect(got[`sent-${port}`]).toBe('opaque');
   // The app goes on: it starts again from its server, and another site opens in a tab.
   await page.reload();
-  const search = page.getByTestId('home-search');
-  await search.fill(`${sites.victim}/echo`);
-  await search.press('Enter');
+  // Whether the attack's tab was stored before the reload decides what comes back, the home
+  // page or that tab: the next address goes into whichever field the app shows.
+  const field = page.getByTestId('home-search').or(page.getByTestId('address-field')).first();
+  await field.click();
+  await field.fill(`${sites.victim}/echo`);
+  await field.press('Enter');
   await expect(tabFrame(page).locator('#referer')).toBeVisible();
   expect((await fetch(`${SERVICE}/`)).status).toBe(200);
   expect((await fetch(`${PAGE_HOST}/`, { headers: PAGE_HOST_HEADERS })).status).toBe(200);
