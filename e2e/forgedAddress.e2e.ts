@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { storedTab } from './fixtures/app';
 import { type HostileSites, startHostileSites } from './fixtures/hostile/sites';
 
 // What the address bar, the lock, the history and the saved pages show comes from what the page
@@ -33,19 +34,6 @@ test.afterAll(async () => {
   await sites?.close();
 });
 
-const tab = (url: string) => ({
-  tabIndex: 0,
-  url,
-  title: null,
-  favicon: null,
-  progress: 0,
-  isDesktopMode: false,
-  isIncognitoMode: false,
-  javaScriptConsoleHistory: [],
-  isSecure: false,
-  options: null,
-});
-
 /**
  * A fresh start with one of the user's pages saved (its file and its record), and `tabs` open.
  * `listed: false` leaves the record out: the file is there, but it is no saved page of the user's.
@@ -75,7 +63,7 @@ async function start(page: Page, { tabs = [] as string[], listed = true } = {}):
       archive: ARCHIVE,
       state: {
         favorites: [],
-        webViewTabs: tabs.map((url, i) => ({ ...tab(url), tabIndex: i })),
+        webViewTabs: tabs.map((url, i) => storedTab(url, { tabIndex: i })),
         webArchives: listed
           ? { [DIARY]: { url: DIARY, title: 'My diary', favicon: null, path: SAVED_PATH, timestamp: 5 } }
           : {},

@@ -1,9 +1,7 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { expect, type Page, test } from '@playwright/test';
 
 import { freshApp, openFromHome, tabFrame } from './fixtures/app';
+import { listen, originOf } from './fixtures/loopback';
 
 // Pages that try to lie to the app or to reach another site, served from two loopback hosts of
 // their own (a hostile site and the site it goes after), and a slow page whose body waits.
@@ -48,14 +46,6 @@ interface Sites {
   release(): void;
   close(): Promise<void>;
 }
-
-function listen(hostName: string, handler: http.RequestListener): Promise<http.Server> {
-  const server = http.createServer(handler);
-  return new Promise((resolve) => server.listen(0, hostName, () => resolve(server)));
-}
-
-const originOf = (server: http.Server, hostName: string) =>
-  `http://${hostName}:${(server.address() as AddressInfo).port}`;
 
 async function startSites(): Promise<Sites> {
   let held: (() => void)[] = [];

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
 import { freshApp, openFromHome, tabFrame } from './fixtures/app';
 import { CONTROL_HEADERS } from './fixtures/contentService';
+import { listen, originOf } from './fixtures/loopback';
 import { PAGE_HOST, PAGE_HOST_HEADERS } from './fixtures/pageHost';
 
 // A hostile site (127.0.0.2) goes after the app's own servers from inside a page the user
@@ -64,14 +64,6 @@ interface Sites {
   victim: string;
   close(): Promise<void>;
 }
-
-function listen(hostName: string, handler: http.RequestListener): Promise<http.Server> {
-  const server = http.createServer(handler);
-  return new Promise((done) => server.listen(0, hostName, () => done(server)));
-}
-
-const originOf = (server: http.Server, hostName: string) =>
-  `http://${hostName}:${(server.address() as AddressInfo).port}`;
 
 // The spellings of the app's own servers a page tries: Chromium turns the decimal one into
 // 127.0.0.1 itself, the others reach the page host as they stand.

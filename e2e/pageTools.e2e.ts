@@ -2,6 +2,7 @@ import { X509Certificate } from 'node:crypto';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { storedTab } from './fixtures/app';
 import { PAGE_HOST, PAGE_HOST_HEADERS } from './fixtures/pageHost';
 import { LOGIN, type PageToolsSite, startPageToolsSite } from './fixtures/pagetools/server';
 
@@ -189,23 +190,10 @@ test('a 401 asks for a login and shows the page once given; another realm gets e
   await expect(frame(page).locator('#title')).toHaveText('Inside the vault');
 });
 
-function storedTab(url: string, options: Record<string, unknown>) {
+function storedState(url: string, options: Record<string, unknown>) {
   return {
     favorites: [],
-    webViewTabs: [
-      {
-        tabIndex: 0,
-        url,
-        title: null,
-        favicon: null,
-        progress: 0,
-        isDesktopMode: false,
-        isIncognitoMode: false,
-        javaScriptConsoleHistory: [],
-        isSecure: false,
-        options,
-      },
-    ],
+    webViewTabs: [storedTab(url, { options })],
     webArchives: {},
     currentTabIndex: 0,
   };
@@ -221,12 +209,12 @@ async function openStored(page: Page, state: unknown): Promise<void> {
 }
 
 test('font size 150 enlarges the page text, desktop mode lays the page out 980 wide', async ({ page }) => {
-  await openStored(page, storedTab(`${site.origin}/`, { textZoom: 150 }));
+  await openStored(page, storedState(`${site.origin}/`, { textZoom: 150 }));
   const text = frame(page).locator('#text');
   await expect(text).toHaveText('Some text to read.', { timeout: 15_000 });
   await expect.poll(() => text.evaluate((e) => getComputedStyle(e).fontSize)).toBe('24px');
 
-  await openStored(page, storedTab(`${site.origin}/`, { preferredContentMode: 2 }));
+  await openStored(page, storedState(`${site.origin}/`, { preferredContentMode: 2 }));
   await expect(text).toHaveText('Some text to read.', { timeout: 15_000 });
   await expect.poll(() => text.evaluate((e) => getComputedStyle(e).fontSize)).toBe('16px');
   // Laid out 980 wide, then scaled down to the frame's 390.

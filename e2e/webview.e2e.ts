@@ -1,7 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { makeTestChain } from '../dev/page-host/testChain.mjs';
-import { freshApp, handedToSystem, openFromHome, recordHandedToSystem, tabFrame } from './fixtures/app';
+import {
+  freshApp,
+  handedToSystem,
+  openFromHome,
+  recordHandedToSystem,
+  storedTab,
+  tabFrame,
+} from './fixtures/app';
 import { PAGE_HOST, PAGE_HOST_HEADERS } from './fixtures/pageHost';
 import { AUTH_PASSWORD, AUTH_USER, type FixtureSite, startFixtureSite } from './fixtures/site/server';
 
@@ -218,20 +225,7 @@ test('the lock shows for an https page with a trusted chain, the info icon for p
 test('an incognito tab adds no history entry', async ({ page }) => {
   await openApp(page, {
     favorites: [],
-    webViewTabs: [
-      {
-        tabIndex: 0,
-        url: `${site.origin}/page2.html`,
-        title: null,
-        favicon: null,
-        progress: 0,
-        isDesktopMode: false,
-        isIncognitoMode: true,
-        javaScriptConsoleHistory: [],
-        isSecure: false,
-        options: null,
-      },
-    ],
+    webViewTabs: [storedTab(`${site.origin}/page2.html`, { isIncognitoMode: true })],
     webArchives: {},
     currentTabIndex: 0,
   });
@@ -302,20 +296,7 @@ test('a page can read neither the app storage nor its settings', async ({ page }
 test('a blank tab counts as secure and loads what is typed into its address bar', async ({ page }) => {
   await openApp(page, {
     favorites: [],
-    webViewTabs: [
-      {
-        tabIndex: 0,
-        url: 'about:blank',
-        title: null,
-        favicon: null,
-        progress: 0,
-        isDesktopMode: false,
-        isIncognitoMode: false,
-        javaScriptConsoleHistory: [],
-        isSecure: false,
-        options: null,
-      },
-    ],
+    webViewTabs: [storedTab('about:blank')],
     webArchives: {},
     currentTabIndex: 0,
   });
