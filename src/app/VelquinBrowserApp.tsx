@@ -17,6 +17,7 @@ import { DialogHost } from './dialogs';
 import { type AppLocale, type DeviceLocale, LocaleContext, resolveLocale } from './localeContext';
 import { PageStackLayer } from './PageStackLayer';
 import { RootViewContext, type RootViewState } from './rootViewContext';
+import { firstFrameSafeArea } from './safeAreaMetrics';
 import { installScreenTestHook } from './screenTestHook';
 import { SnackBarHost } from './snackbar';
 
@@ -31,6 +32,7 @@ export function VelquinBrowserApp() {
   }
   const [locale, setLocaleState] = useState<AppLocale | null>(null);
   const state = useMemo<RootViewState>(() => ({ setLocale: setLocaleState }), []);
+  const [safeArea] = useState(firstFrameSafeArea);
 
   useEffect(() => {
     startRootViewLanguage(state);
@@ -57,7 +59,7 @@ export function VelquinBrowserApp() {
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <RootViewContext.Provider value={state}>
         <LocaleContext.Provider value={resolved}>
           <View style={{ flex: 1 }} accessibilityLabel={APP_TITLE}>
