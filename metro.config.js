@@ -18,6 +18,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A module runs when it is first used rather than when the bundle starts: start-up evaluates
+// only what the first frame reaches, and the rest of the first bundle waits for its first call.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 const SECRET_PATH = '/__zorvan/page-host-secret';
 
 const enhance = config.server.enhanceMiddleware;
