@@ -31,6 +31,12 @@ const RESTRICTED_IMPORTS = [
     message: "Draw from '@/components/vector' (add the shape there): the web build leaves the library out.",
   },
   {
+    name: 'react-native',
+    importNames: ['Animated', 'Easing', 'PanResponder'],
+    message:
+      "Animate with '@/components/motion': on the web it stands in for react-native's animation library (~16 KB gzip of the first bundle).",
+  },
+  {
     name: 'expo-image',
     message: "Draw network pictures with '@/components/NetworkImage': the web build leaves expo-image out.",
   },
@@ -71,6 +77,11 @@ export default tseslint.config(
   {
     files: ['src/components/vector/index.native.tsx', 'src/pages/developers/NetworkInfo.tsx'],
     rules: { 'no-restricted-imports': restrictedImportsBut('react-native-svg') },
+  },
+  {
+    // The motion layer hands react-native's own animations to phones.
+    files: ['src/components/motion/index.ts'],
+    rules: { 'no-restricted-imports': restrictedImportsBut('react-native') },
   },
   {
     files: ['src/components/NetworkPicture.native.tsx', 'src/components/NetworkImage.test.tsx'],

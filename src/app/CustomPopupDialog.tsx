@@ -1,6 +1,7 @@
 import React, { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { Animated, Easing } from '@/components/motion';
 import { backKey } from '@/platform/backkey';
 import { themedStyles } from '@/theme/themedStyles';
 import { currentAppColors } from '@/theme/useAppColors';

@@ -6,17 +6,9 @@ import React, {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Animated, Easing, PanResponder } from '@/components/motion';
 import { backKey } from '@/platform/backkey';
 import { useAppColors } from '@/theme/useAppColors';
 

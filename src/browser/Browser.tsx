@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Animated,
   type LayoutChangeEvent,
   Platform,
   ScrollView,
@@ -17,6 +16,7 @@ import { RootViewContext } from '@/app/rootViewContext';
 import { useScreenLifetime } from '@/app/useScreenLifetime';
 import { BrowserAppBar } from '@/app_bar/BrowserAppBar';
 import { TabViewerAppBar } from '@/app_bar/TabViewerAppBar';
+import { Animated } from '@/components/motion';
 import { EmptyTab } from '@/empty_tab/EmptyTab';
 import { changeLanguage } from '@/localization/changeLanguage';
 import { backKey } from '@/platform/backkey';

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDialogDismiss } from '@/app/dialogs';
 import { useAppFont } from '@/app/fonts';
 import { Checkbox } from '@/components/Checkbox';
+import { Animated, Easing } from '@/components/motion';
 import { useLanguages } from '@/localization/Languages';
 import { themedStyles } from '@/theme/themedStyles';
 

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BrowserStateProvider } from '@/app/providers';
+import { Animated, type MotionValue } from '@/components/motion';
 import { BrowserModel } from '@/models/BrowserModel';
 import { WebViewModel } from '@/models/WebViewModel';
 import { FakeFiles } from '@/platform/files/fake';
@@ -38,7 +39,7 @@ const mirror = new WebViewModel();
 const tab = (url: string) => new WebViewTab({ webViewModel: new WebViewModel({ url }) });
 const size = { width: 390, height: 700 };
 
-function stack(tabs: WebViewTab[], current: WebViewTab | null, viewer: boolean, scrollY: Animated.Value) {
+function stack(tabs: WebViewTab[], current: WebViewTab | null, viewer: boolean, scrollY: MotionValue) {
   return (
     <BrowserStateProvider browserModel={browserModel} webViewModel={mirror}>
       <TabStack

@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { Animated, type MotionValue } from '@/components/motion';
 import { useTopCard } from '@/tab_viewer/cardsInSight';
 import { cardGeometry } from '@/tab_viewer/geometry';
 import { runWhenIdle } from '@/utils/runWhenIdle';
@@ -40,7 +41,7 @@ export function TabStack({
   /** The tab area's size while browsing: the views keep it inside the previews. */
   browseSize: Size;
   screenHeight: number;
-  scrollY: Animated.Value;
+  scrollY: MotionValue;
 }) {
   // The first tab a user opens should not wait for the page tab's code: it loads once the
   // first frame is up and the app is idle.
@@ -118,7 +119,7 @@ export function TabStack({
  * cost of the few cards in sight. Follows the list's scrolling by whole cards.
  */
 function useDrawnCards(
-  scrollY: Animated.Value,
+  scrollY: MotionValue,
   viewer: boolean,
   width: number,
   viewerHeight: number,

@@ -1,18 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode, useDeferredValue, useEffect, useRef } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useAppLocale } from '@/app/localeContext';
 import { useBrowserModelNoListen } from '@/app/providers';
 import { registry } from '@/app/registry';
+import { Animated } from '@/components/motion';
 import { HomeController } from '@/controller/HomeController';
 import { imageCache } from '@/platform/imagecache';
 import { kvStore } from '@/platform/kvstore';

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
+import { Animated, type MotionValue } from '@/components/motion';
 import { appColors } from '@/theme/palette';
 import { SimpleAutoCompleteTextField } from '@/utils/autocomplete/SimpleAutoCompleteTextField';
 
@@ -16,7 +17,7 @@ const BAR_BOTTOM = 10;
 const FOCUS_RING = 2;
 
 /** The pinned header: the logo over the search bar; 160 high at the top, 80 once scrolled. */
-export const HomeHeader = observer(function HomeHeader({ scrollY }: { scrollY: Animated.Value }) {
+export const HomeHeader = observer(function HomeHeader({ scrollY }: { scrollY: MotionValue }) {
   const state = useEmptyTabState();
   const hc = state.homeController;
   const colors = homeColors(hc.isNightModeOn);

@@ -1,5 +1,7 @@
 import React, { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
+
+import { Animated, Easing } from '@/components/motion';
 
 /** Rises 200 into place at constant speed over 500 ms, 100 ms after it is first shown. */
 export function SlideIn({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {

@@ -1,7 +1,6 @@
 import React, { type ReactNode, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Image,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import {
 
 import { useAppFont } from '@/app/fonts';
 import { useAppLocale } from '@/app/localeContext';
+import { Animated } from '@/components/motion';
 import { LOGO_BN, LOGO_EN } from '@/empty_tab/assets/icons';
 import { useAppColors } from '@/theme/useAppColors';
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { Animated } from '@/components/motion';
 
 import { cardsInSight } from './cardsInSight';
 import { cardGeometry, LIST_PADDING } from './geometry';

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Animated, type MotionValue } from '@/components/motion';
 import { themedStyles } from '@/theme/themedStyles';
 
 import { cardsInSight, useTopCard } from './cardsInSight';
@@ -24,7 +25,7 @@ export function TabViewer({
   onChoose,
 }: {
   children: ReactNode[];
-  scrollY: Animated.Value;
+  scrollY: MotionValue;
   onChoose: (index: number) => void;
 }) {
   const styles = useStyles();

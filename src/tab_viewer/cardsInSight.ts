@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { Animated } from 'react-native';
+
+import type { MotionValue } from '@/components/motion';
 
 import { LIST_PADDING } from './geometry';
 
@@ -36,7 +37,7 @@ export function cardsInSight(
  * when another card comes to the top, so what follows it redraws a few times a scroll, not
  * every frame.
  */
-export function useTopCard(scrollY: Animated.Value, active: boolean, itemHeight: number): number {
+export function useTopCard(scrollY: MotionValue, active: boolean, itemHeight: number): number {
   const [first, setFirst] = useState(0);
   useEffect(() => {
     if (!active || !(itemHeight > 0)) return undefined;

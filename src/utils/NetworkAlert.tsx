@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useAppFont } from '@/app/fonts';
+import { Animated } from '@/components/motion';
 import { themedStyles } from '@/theme/themedStyles';
 import { ColorUtils } from '@/utils/ColorUtils';
 

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/components/MaterialIcons';
+import { Animated } from '@/components/motion';
 import { mediaColors } from '@/theme/mediaColors';
 
 import { useVideoValue } from './CinveroContext';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
 
 import MaterialIcons from '@/components/MaterialIcons';
+import { Animated, Easing } from '@/components/motion';
 import { useAppColors } from '@/theme/useAppColors';
 
 /** The download snack bar's icon: it pulses while the bar shows. */
