@@ -5,6 +5,10 @@
 // out for that visit rather than swapped in under text already on screen (the browser keeps it
 // for the next start). The other faces are loaded by the app afterwards.
 //
+// The icon fonts are declared here too (the web build's icons are plain glyphs of them, with no
+// font loader): not preloaded, so the browser fetches one when an icon first asks for it, and
+// blocking, so an icon waits for its face instead of showing the fallback's box for a moment.
+//
 // It also takes the shared chunk (the code only lazily loaded bundles use) off the page's
 // start: its script tag becomes a prefetch hint, and the app loads it before the first lazy
 // bundle that needs it (src/app/sharedChunk.ts reads its path from that hint).
@@ -15,6 +19,12 @@ import { join, relative, sep } from 'node:path';
 export const FIRST_FRAME_FACES = [
   { family: 'Montserrat', file: /^Montserrat_400Regular\.[0-9a-f]+\.ttf$/ },
   { family: 'NotoSansBengali', file: /^NotoSansBengali_400Regular\.[0-9a-f]+\.ttf$/ },
+];
+
+/** The icon fonts' family names as the icons draw them, and the file each comes from. */
+export const ICON_FACES = [
+  { family: 'material', file: /^MaterialIcons\.[0-9a-f]+\.ttf$/ },
+  { family: 'material-community', file: /^MaterialCommunityIcons\.[0-9a-f]+\.ttf$/ },
 ];
 
 const MARK = 'data-app-fonts';
@@ -28,23 +38,30 @@ function findFiles(dir, out = []) {
   return out;
 }
 
-/** The tags to put in the head for the faces found under `root`; throws when one is missing. */
-export function fontHeadTags(root) {
-  const files = findFiles(join(root, 'assets'));
-  const faces = FIRST_FRAME_FACES.map(({ family, file }) => {
+/** The faces of `list` found under `root`, with their addresses; throws when one is missing. */
+function locate(root, files, list) {
+  return list.map(({ family, file }) => {
     const found = files.find((f) => file.test(f.split(sep).pop()));
     if (!found) throw new Error(`no font file for ${family} in the export`);
     return { family, url: '/' + relative(root, found).split(sep).join('/') };
   });
+}
+
+const faceRule = ({ family, url }, display) =>
+  `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:${display}}`;
+
+/** The tags to put in the head for the faces found under `root`; throws when one is missing. */
+export function fontHeadTags(root) {
+  const files = findFiles(join(root, 'assets'));
+  const faces = locate(root, files, FIRST_FRAME_FACES);
+  const icons = locate(root, files, ICON_FACES);
   const preloads = faces
     .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin ${MARK} />`)
     .join('\n    ');
-  const rules = faces
-    .map(
-      ({ family, url }) =>
-        `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:optional}`,
-    )
-    .join('\n      ');
+  const rules = [
+    ...faces.map((face) => faceRule(face, 'optional')),
+    ...icons.map((face) => faceRule(face, 'block')),
+  ].join('\n      ');
   return `${preloads}\n    <style ${MARK}>\n      ${rules}\n    </style>`;
 }
 

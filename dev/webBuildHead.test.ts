@@ -3,13 +3,26 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addFontHead, deferSharedChunk } from './webBuildHead.mjs';
+import { COMMUNITY_FONT_FAMILY } from '@/components/CommunityIconsGlyphs';
+import { MATERIAL_FONT_FAMILY } from '@/components/MaterialIconsGlyphs';
 
-function exportFolder(faces: string[]): string {
+import { addFontHead, deferSharedChunk, ICON_FACES } from './webBuildHead.mjs';
+
+const MONTSERRAT = 'Montserrat_400Regular.203d753a80557746c23ce95191fbf013.ttf';
+const BENGALI = 'NotoSansBengali_400Regular.c1cabc2121cceccfc88f3778884e3b77.ttf';
+const ICON_DIR = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const ICON_FILES = [
+  'MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf',
+  'MaterialCommunityIcons.6e435534bd35da5fef04168860a9b8fa.ttf',
+];
+
+function exportFolder(faces: string[], icons = ICON_FILES): string {
   const root = mkdtempSync(join(tmpdir(), 'web-head-'));
   const fonts = join(root, 'assets/node_modules/@expo-google-fonts/x');
   mkdirSync(fonts, { recursive: true });
   for (const f of faces) writeFileSync(join(fonts, f), 'ttf');
+  mkdirSync(join(root, ICON_DIR), { recursive: true });
+  for (const f of icons) writeFileSync(join(root, ICON_DIR, f), 'ttf');
   writeFileSync(join(root, 'index.html'), '<html><head><title>t</title></head><body></body></html>');
   return root;
 }
@@ -32,13 +45,36 @@ describe('font tags of the exported page', () => {
     expect(html).not.toContain('700Bold');
     expect(html).toMatch(/font-family:"NotoSansBengali";src:url\("[^"]+NotoSansBengali_400Regular[^"]+"\)/);
     // Text drawn before a face arrives is never re-laid out under the user.
-    expect(html.match(/font-display:\w+/g)).toEqual(['font-display:optional', 'font-display:optional']);
+    expect(html.match(/font-family:"(Montserrat|NotoSansBengali)"[^}]*font-display:\w+/g)).toEqual([
+      expect.stringMatching(/font-display:optional$/),
+      expect.stringMatching(/font-display:optional$/),
+    ]);
     expect(html.indexOf('data-app-fonts')).toBeLessThan(html.indexOf('</head>'));
   });
 
-  test('an export without a first-frame face fails the build step', () => {
-    const root = exportFolder(['Montserrat_400Regular.203d753a80557746c23ce95191fbf013.ttf']);
-    expect(() => addFontHead(root)).toThrow(/NotoSansBengali/);
+  // The web icons carry no font loader: the page declares their faces, under the families they draw in.
+  test('the icon fonts are declared with their exported paths, blocking and not preloaded', () => {
+    const root = exportFolder([MONTSERRAT, BENGALI]);
+    addFontHead(root);
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    expect(ICON_FACES.map((face) => face.family)).toEqual([MATERIAL_FONT_FAMILY, COMMUNITY_FONT_FAMILY]);
+    for (const [family, file] of [
+      [MATERIAL_FONT_FAMILY, ICON_FILES[0]],
+      [COMMUNITY_FONT_FAMILY, ICON_FILES[1]],
+    ]) {
+      // A private-use glyph drawn in a fallback face is a box: it waits for its own face instead.
+      expect(html).toContain(
+        `@font-face{font-family:"${family}";src:url("/${ICON_DIR}/${file}") format("truetype");font-display:block}`,
+      );
+    }
+    expect(html).not.toMatch(/<link[^>]*Icons\./);
+  });
+
+  test.each([
+    ['a first-frame face', [MONTSERRAT], ICON_FILES, /NotoSansBengali/],
+    ['an icon font', [MONTSERRAT, BENGALI], [ICON_FILES[0]], /material-community/],
+  ])('an export without %s fails the build step', (_what, faces, icons, message) => {
+    expect(() => addFontHead(exportFolder(faces, icons))).toThrow(message);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { FONT_WAIT_MS, fontFamilyFor, resetFontsForTests, useFontsReady } from './fonts';
 
@@ -54,25 +54,5 @@ describe('fontFamilyFor on phones', () => {
     ['en', 'poppins', 'bold', 'Poppins-Bold'],
   ] as const)('language %s, %s %s: %s', (code, face, weight, family) => {
     expect(fontFamilyFor(face, weight, code)).toBe(family);
-  });
-});
-
-describe('font loading in the web build', () => {
-  let os: { restore(): void } | undefined;
-  afterEach(() => os?.restore());
-
-  // The page preloads the first frame's faces itself; the others must not compete with it.
-  it('draws the first frame at once and starts the other faces only after it is painted', async () => {
-    os = jest.replaceProperty(Platform, 'OS', 'web');
-    loadAsync.mockResolvedValue(undefined);
-    render(<Gate />);
-    expect(screen.getByText('first frame')).toBeTruthy();
-    expect(loadAsync).not.toHaveBeenCalled();
-    await act(async () => void jest.runOnlyPendingTimers());
-    expect(loadAsync).not.toHaveBeenCalled();
-    await act(async () => void jest.runOnlyPendingTimers());
-    expect(loadAsync).toHaveBeenCalledTimes(1);
-    await act(async () => void jest.runOnlyPendingTimers());
-    expect(loadAsync).toHaveBeenCalledTimes(1);
   });
 });

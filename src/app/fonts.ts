@@ -7,12 +7,12 @@ import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/70
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import * as Font from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { logError } from '@/utils/log';
 
+import { type FaceSources, loadFaces } from './fontsLoader';
 import { useAppLocale } from './localeContext';
 
 /** The app's font families; each weight is a face of its own (see `fontFamilyFor`). */
@@ -29,20 +29,16 @@ const WEIGHT_SUFFIX: Record<FontWeightName, string> = { regular: '', medium: '-M
 
 const faceName = (family: string, weight: FontWeightName): string => family + WEIGHT_SUFFIX[weight];
 
-// The Bengali face has no Latin letters; the web test string must be one it can draw, or the
-// load is never seen to finish.
-const BENGALI_SAMPLE = 'বাংলা';
-
-const FONT_SOURCES: Record<string, Font.FontSource> = {
+const FONT_SOURCES: FaceSources = {
   [faceName(FontFamily.montserrat, 'regular')]: Montserrat_400Regular,
   [faceName(FontFamily.montserrat, 'medium')]: Montserrat_500Medium,
   [faceName(FontFamily.montserrat, 'bold')]: Montserrat_700Bold,
   [faceName(FontFamily.poppins, 'regular')]: Poppins_400Regular,
   [faceName(FontFamily.poppins, 'medium')]: Poppins_500Medium,
   [faceName(FontFamily.poppins, 'bold')]: Poppins_700Bold,
-  [faceName(FontFamily.bengali, 'regular')]: { uri: NotoSansBengali_400Regular, testString: BENGALI_SAMPLE },
-  [faceName(FontFamily.bengali, 'medium')]: { uri: NotoSansBengali_500Medium, testString: BENGALI_SAMPLE },
-  [faceName(FontFamily.bengali, 'bold')]: { uri: NotoSansBengali_700Bold, testString: BENGALI_SAMPLE },
+  [faceName(FontFamily.bengali, 'regular')]: NotoSansBengali_400Regular,
+  [faceName(FontFamily.bengali, 'medium')]: NotoSansBengali_500Medium,
+  [faceName(FontFamily.bengali, 'bold')]: NotoSansBengali_700Bold,
 };
 
 /**
@@ -82,18 +78,6 @@ export function useAppFont(
   return { fontFamily: fontFamilyFor(face, weight, useAppLocale().languageCode) };
 }
 
-/**
- * The faces still to declare. The web page declares the first frame's faces itself (see
- * dev/webBuildHead.mjs) so that text drawn before they arrive keeps the face it was drawn with;
- * declaring one again would let the later rule swap it in under that text.
- */
-function facesToLoad(): Record<string, Font.FontSource> {
-  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.fonts) return FONT_SOURCES;
-  const declared = new Set<string>();
-  document.fonts.forEach((face) => void declared.add(face.family.replace(/^["']|["']$/g, '')));
-  return Object.fromEntries(Object.entries(FONT_SOURCES).filter(([name]) => !declared.has(name)));
-}
-
 /** How long the first frame waits for the fonts before it is drawn with what there is. */
 export const FONT_WAIT_MS = 5000;
 
@@ -111,7 +95,7 @@ export function loadAppFonts(): Promise<void> {
       logError('fonts not loaded in time', new Error(`${FONT_WAIT_MS} ms`));
       resolve();
     }, FONT_WAIT_MS);
-    Font.loadAsync(facesToLoad()).then(
+    loadFaces(FONT_SOURCES).then(
       () => {
         clearTimeout(timer);
         resolve();
