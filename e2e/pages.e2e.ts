@@ -106,7 +106,10 @@ test('engine, language, dark theme and reset survive a reload of the app', async
 test('favourites and history open an entry, delete one and then all, and the deletions persist', async ({
   page,
 }) => {
-  const day = 'Dec 26, 2026';
+  // Stored entries of today ("MMM dd, yyyy", as the app writes them): the visit below joins
+  // their day instead of opening a day of its own above them.
+  const now = new Date();
+  const day = `${now.toLocaleString('en-US', { month: 'short' })} ${String(now.getDate()).padStart(2, '0')}, ${now.getFullYear()}`;
   const entry = (path: string, title: string) => ({
     link: `${site.origin}${path}`,
     title,
