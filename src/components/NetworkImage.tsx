@@ -38,8 +38,8 @@ const LOADABLE = /^(https?|file|data|blob):/i;
 export function makeNetworkImage(cache: ImageCache) {
   function NetworkImage(props: NetworkImageProps) {
     const uri = props.uri ?? '';
-    const styles = useStyles();
     const colors = useAppColors();
+    const styles = useStyles.sheetFor(colors);
     const usable = LOADABLE.test(uri);
     const fresh = (): { uri: string; source: string | null; phase: Phase } => ({
       uri,

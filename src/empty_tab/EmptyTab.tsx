@@ -9,6 +9,7 @@ import { Animated } from '@/components/motion';
 import { HomeController } from '@/controller/HomeController';
 import { imageCache } from '@/platform/imagecache';
 import { kvStore } from '@/platform/kvstore';
+import { sharedStyle } from '@/theme/themedStyles';
 
 import { POWERED_BY } from './assets/icons';
 import { EmptyTabContext } from './EmptyTabContext';
@@ -69,14 +70,14 @@ const HomePage = observer(function HomePage({ state }: { state: EmptyTabState })
 
   return (
     <View
-      style={[styles.page, { backgroundColor: colors.content }]}
+      style={[styles.page, sharedStyle({ backgroundColor: colors.content })]}
       testID="empty-tab"
       {...pull.pullHandlers}
     >
       <Animated.ScrollView
         testID="home-scroll"
         style={[styles.scroll, keepPullInPage]}
-        contentContainerStyle={{ paddingTop: HEADER_MAX }}
+        contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
@@ -122,5 +123,6 @@ const keepPullInPage =
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flex: 1 },
+  content: { paddingTop: HEADER_MAX },
   poweredBy: { height: 40, width: 160, alignSelf: 'center', marginTop: 5, marginBottom: 20 },
 });

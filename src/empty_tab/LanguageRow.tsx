@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lineHeightFor } from '@/app/fonts';
 import { RootViewContext } from '@/app/rootViewContext';
+import { sharedStyle } from '@/theme/themedStyles';
 
 import { useEmptyTabState } from './EmptyTabContext';
 import { homeColors, RED, useHomeFont } from './homeTheme';
@@ -18,7 +19,7 @@ export const LanguageRow = observer(function LanguageRow() {
   const bold = useHomeFont('bold');
   return (
     <View style={styles.row} testID="home-language-row">
-      <Text style={[styles.text, regular, { color: colors.text }]}>Zorvan offering in </Text>
+      <Text style={[styles.text, regular, sharedStyle({ color: colors.text })]}>Zorvan offering in </Text>
       <Pressable
         accessibilityRole="button"
         testID="home-language-toggle"

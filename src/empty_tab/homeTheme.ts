@@ -1,5 +1,6 @@
 import { type FontWeightName, useAppFont } from '@/app/fonts';
 import { appColors, type HomeColors } from '@/theme/palette';
+import { sharedStyle } from '@/theme/themedStyles';
 
 export type { HomeColors } from '@/theme/palette';
 
@@ -7,7 +8,8 @@ export type { HomeColors } from '@/theme/palette';
 export const homeColors = (night: boolean): HomeColors => appColors(night).home;
 
 /** The app's font in one weight, for the language where the page stands. */
-export const useHomeFont = (weight: FontWeightName = 'regular') => useAppFont('montserrat', weight);
+export const useHomeFont = (weight: FontWeightName = 'regular') =>
+  sharedStyle(useAppFont('montserrat', weight));
 
 /** The app's red by day (the home page's accents keep it in night mode too). */
 export const RED = appColors(false).primary;

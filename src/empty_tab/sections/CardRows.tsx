@@ -5,7 +5,7 @@ import { lineHeightFor } from '@/app/fonts';
 import MaterialIcons from '@/components/MaterialIcons';
 import { NetworkImage } from '@/components/NetworkImage';
 import type { Category } from '@/models/home/Category';
-import { themedStyles } from '@/theme/themedStyles';
+import { sharedStyle, themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
 
 import { byLocale, type SectionLayout } from '../homeRules';
@@ -73,11 +73,17 @@ function ThumbCard({
     <CardBody
       p={p}
       layout={layout}
-      style={[styles.newsCard, lightShadow, { width, backgroundColor: colors.card }]}
+      style={[styles.newsCard, lightShadow, sharedStyle({ width, backgroundColor: colors.card })]}
     >
-      <NetworkImage uri={p.item.bannerImage} style={[styles.rounded, { width: side, height: side }]} />
+      <NetworkImage
+        uri={p.item.bannerImage}
+        style={[styles.rounded, sharedStyle({ width: side, height: side })]}
+      />
       <View style={styles.newsTexts}>
-        <Text numberOfLines={1} style={[bold, styles.title, { width: textWidth, color: colors.text }]}>
+        <Text
+          numberOfLines={1}
+          style={[bold, styles.title, sharedStyle({ width: textWidth, color: colors.text })]}
+        >
           {title(p)}
         </Text>
         {children}
@@ -92,7 +98,7 @@ function Explore({ night }: { night: boolean }) {
   const bold = useHomeFont('bold');
   return (
     <View style={styles.explore}>
-      <Text style={[bold, styles.exploreText, { color: colors.explore }]}>Explore</Text>
+      <Text style={[bold, styles.exploreText, sharedStyle({ color: colors.explore })]}>Explore</Text>
       <MaterialIcons name="arrow-forward" size={14} color={colors.explore} />
     </View>
   );
@@ -118,8 +124,8 @@ function NewsCard(p: CardProps) {
   const regular = useHomeFont('regular');
   return (
     <ThumbCard p={p} layout="news" width={0.84 * W} textWidth={0.55 * W}>
-      <View style={[styles.line, { width: 0.55 * W }]}>
-        <Text numberOfLines={1} style={[regular, styles.small, { color: colors.subText }]}>
+      <View style={[styles.line, sharedStyle({ width: 0.55 * W })]}>
+        <Text numberOfLines={1} style={[regular, styles.small, sharedStyle({ color: colors.subText })]}>
           {description(p)}
         </Text>
         <CardShare p={p} color={colors.subText} />
@@ -139,12 +145,12 @@ function LargePictureCard(p: CardProps) {
     <CardBody
       p={p}
       layout="largePictures"
-      style={[styles.largeCard, cardShadow, { width: 0.8 * W, backgroundColor: colors.card }]}
+      style={[styles.largeCard, cardShadow, sharedStyle({ width: 0.8 * W, backgroundColor: colors.card })]}
     >
-      <NetworkImage uri={p.item.bannerImage} contentFit="fill" style={{ width: 380, height: 200 }} />
-      <View style={[styles.pictureBar, { height: 0.069 * H, backgroundColor: colors.card }]}>
-        <View style={{ width: 0.57 * W }}>
-          <Text numberOfLines={1} style={[bold, styles.title, { color: colors.text }]}>
+      <NetworkImage uri={p.item.bannerImage} contentFit="fill" style={styles.largePicture} />
+      <View style={[styles.pictureBar, sharedStyle({ height: 0.069 * H, backgroundColor: colors.card })]}>
+        <View style={sharedStyle({ width: 0.57 * W })}>
+          <Text numberOfLines={1} style={[bold, styles.title, sharedStyle({ color: colors.text })]}>
             {title(p)}
           </Text>
           <Explore night={p.night} />
@@ -170,17 +176,17 @@ function LargeTextPictureCard(p: CardProps) {
         styles.largeCard,
         styles.sideBySide,
         cardShadow,
-        { width: 0.8 * W, backgroundColor: colors.card },
+        sharedStyle({ width: 0.8 * W, backgroundColor: colors.card }),
       ]}
     >
-      <View style={[styles.textPanel, { width: 0.45 * W, height: 0.8 * 0.6 * W }]}>
+      <View style={[styles.textPanel, sharedStyle({ width: 0.45 * W, height: 0.8 * 0.6 * W })]}>
         <View>
-          <Text numberOfLines={3} style={[bold, styles.title, { color: colors.text }]}>
+          <Text numberOfLines={3} style={[bold, styles.title, sharedStyle({ color: colors.text })]}>
             {title(p)}
           </Text>
           <Text
             numberOfLines={3}
-            style={[regular, styles.small, styles.description, { color: colors.subText }]}
+            style={[regular, styles.small, styles.description, sharedStyle({ color: colors.subText })]}
           >
             {description(p)}
           </Text>
@@ -202,7 +208,7 @@ function RadioCard(p: CardProps) {
     <ThumbCard p={p} layout="radioCards" width={0.7 * W} textWidth={0.3 * W}>
       <Text
         numberOfLines={1}
-        style={[regular, styles.small, { width: 0.3 * W, height: 20, color: colors.subText }]}
+        style={[regular, styles.small, sharedStyle({ width: 0.3 * W, height: 20, color: colors.subText })]}
       >
         {p.item.description ?? ''}
       </Text>
@@ -221,13 +227,13 @@ function WideVideoCard(p: CardProps) {
     <CardBody
       p={p}
       layout="wideVideos"
-      style={[styles.largeCard, lightShadow, styles.wideCard, { width: 0.8 * W }]}
+      style={[styles.largeCard, lightShadow, styles.wideCard, sharedStyle({ width: 0.8 * W })]}
     >
       <NetworkImage uri={p.item.bannerImage} contentFit="fill" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
         <MaterialIcons name="play-circle-filled" size={40} color={palette.primary} />
       </View>
-      <View style={[styles.strip, { top: 0.165 * H, width: 0.8 * W }]} pointerEvents="none">
+      <View style={[styles.strip, sharedStyle({ top: 0.165 * H, width: 0.8 * W })]} pointerEvents="none">
         <Text numberOfLines={1} style={[bold, styles.stripText]}>
           {title(p)}
         </Text>
@@ -250,6 +256,7 @@ const useStyles = themedStyles((c) => ({
   small: { fontSize: 11, lineHeight: lineHeightFor(11) },
   line: { height: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   largeCard: { borderRadius: 10, overflow: 'hidden' },
+  largePicture: { width: 380, height: 200 },
   pictureBar: {
     position: 'absolute',
     left: 0,

@@ -5,7 +5,7 @@ import { lineHeightFor } from '@/app/fonts';
 import { NetworkImage } from '@/components/NetworkImage';
 import vector from '@/components/vector';
 import type { Category } from '@/models/home/Category';
-import { themedStyles } from '@/theme/themedStyles';
+import { sharedStyle, themedStyles } from '@/theme/themedStyles';
 import { useAppColors } from '@/theme/useAppColors';
 
 import { PLAY_ICON, SoundBarsIcon } from '../assets/icons';
@@ -52,14 +52,14 @@ function Tile(p: TileProps) {
       accessibilityRole="button"
       testID={id}
       onPress={() => p.state.itemTapped(p.layout, p.item)}
-      style={[styles.tile, { height: p.height }]}
+      style={[styles.tile, sharedStyle({ height: p.height })]}
     >
       <NetworkImage uri={p.item.bannerImage} style={StyleSheet.absoluteFill} />
       <Shade id={`shade-${p.index}-${p.i}`} />
       {p.layout === 'videoTiles' ? (
         <>
-          <Image source={PLAY_ICON} style={[styles.play, { left: W / 9, top: H / 11 }]} />
-          <View style={[styles.videoTexts, { left: W / 25, top: H / 6.6 }]} pointerEvents="none">
+          <Image source={PLAY_ICON} style={[styles.play, sharedStyle({ left: W / 9, top: H / 11 })]} />
+          <View style={[styles.videoTexts, sharedStyle({ left: W / 25, top: H / 6.6 })]} pointerEvents="none">
             <Text numberOfLines={1} style={[bold, styles.title]}>
               {title}
             </Text>
@@ -69,7 +69,7 @@ function Tile(p: TileProps) {
           </View>
         </>
       ) : (
-        <View style={[styles.audioTexts, { top: H / 7 }]} pointerEvents="none">
+        <View style={[styles.audioTexts, sharedStyle({ top: H / 7 })]} pointerEvents="none">
           <SoundBarsIcon size={20} color={colors.onOverlay} />
           <Text numberOfLines={1} style={[bold, styles.title]}>
             {title}

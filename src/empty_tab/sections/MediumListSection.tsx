@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lineHeightFor } from '@/app/fonts';
 import { NetworkImage } from '@/components/NetworkImage';
 import type { Category } from '@/models/home/Category';
+import { sharedStyle } from '@/theme/themedStyles';
 
 import { byLocale, mediumListRows } from '../homeRules';
 import { homeColors, useHomeFont } from '../homeTheme';
@@ -30,22 +31,26 @@ export function MediumRow(props: {
     <Pressable
       accessibilityRole="button"
       testID={props.testID}
-      style={[styles.row, { width: props.width }]}
+      style={[styles.row, sharedStyle({ width: props.width })]}
       onPress={props.onPress}
     >
       <NetworkImage
         uri={item.bannerImage}
-        style={{ width: props.imageSide, height: props.imageSide, borderRadius: props.imageRadius }}
+        style={sharedStyle({
+          width: props.imageSide,
+          height: props.imageSide,
+          borderRadius: props.imageRadius,
+        })}
       />
       <View style={styles.texts}>
         <Text
           numberOfLines={1}
-          style={[styles.title, bold, { color: colors.text, width: props.width - 120 }]}
+          style={[styles.title, bold, sharedStyle({ color: colors.text, width: props.width - 120 })]}
         >
           {byLocale(props.languageCode, item.title, item.titleBn)}
         </Text>
         <View style={styles.bottom}>
-          <Text numberOfLines={1} style={[styles.client, regular, { color: colors.subText }]}>
+          <Text numberOfLines={1} style={[styles.client, regular, sharedStyle({ color: colors.subText })]}>
             {item.clientName ?? ''}
           </Text>
           <ShareIcon
@@ -88,7 +93,7 @@ export function MediumListSection({ state, section, index, languageCode, night }
         onPress={() => state.ui.showNewsDialog(section)}
         style={styles.seeMore}
       >
-        <Text style={[bold, styles.seeMoreText, { color: colors.text }]}>See More</Text>
+        <Text style={[bold, styles.seeMoreText, sharedStyle({ color: colors.text })]}>See More</Text>
       </Pressable>
     </View>
   );

@@ -2,13 +2,14 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { lineHeightFor } from '@/app/fonts';
+import { sharedStyle } from '@/theme/themedStyles';
 
 import { useHomeFont } from '../homeTheme';
 
 export function SectionHeader({ title, color }: { title: string; color: string }) {
   const medium = useHomeFont('medium');
   return (
-    <Text style={[styles.header, medium, { color }]} accessibilityRole="header">
+    <Text style={[styles.header, medium, sharedStyle({ color })]} accessibilityRole="header">
       {title}
     </Text>
   );

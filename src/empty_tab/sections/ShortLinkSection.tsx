@@ -5,6 +5,7 @@ import { lineHeightFor } from '@/app/fonts';
 import MaterialIcons from '@/components/MaterialIcons';
 import { NetworkImage } from '@/components/NetworkImage';
 import type { ShortLink } from '@/models/home/HomeModel';
+import { sharedStyle } from '@/theme/themedStyles';
 
 import { byLocale } from '../homeRules';
 import { homeColors, useHomeFont } from '../homeTheme';
@@ -54,10 +55,13 @@ export function ShortLinkSection({
   };
 
   return (
-    <View testID={`home-section-${index}`} style={[styles.card, { backgroundColor: colors.shortLinkCard }]}>
+    <View
+      testID={`home-section-${index}`}
+      style={[styles.card, sharedStyle({ backgroundColor: colors.shortLinkCard })]}
+    >
       {groups.map((group, g) => (
         <View key={`${g}-${group.id ?? ''}`}>
-          {g > 0 ? <View style={[styles.divider, { backgroundColor: colors.divider }]} /> : null}
+          {g > 0 ? <View style={[styles.divider, sharedStyle({ backgroundColor: colors.divider })]} /> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ expanded: open.has(g) }}
@@ -66,7 +70,7 @@ export function ShortLinkSection({
             style={styles.groupHead}
           >
             <NetworkImage uri={group.subCategoryIcon} style={styles.icon} />
-            <Text style={[medium, styles.groupName, { color: colors.text }]}>
+            <Text style={[medium, styles.groupName, sharedStyle({ color: colors.text })]}>
               {byLocale(languageCode, group.subCategoryName, group.subCategoryNameBn)}
             </Text>
             <MaterialIcons
@@ -84,7 +88,10 @@ export function ShortLinkSection({
                   onPress={() => state.shortLinkTapped(link)}
                   style={styles.link}
                 >
-                  <Text numberOfLines={1} style={[regular, styles.linkText, { color: colors.text }]}>
+                  <Text
+                    numberOfLines={1}
+                    style={[regular, styles.linkText, sharedStyle({ color: colors.text })]}
+                  >
                     {byLocale(languageCode, link.shortLinkTitle, link.shortLinkTitleBn)}
                   </Text>
                 </Pressable>

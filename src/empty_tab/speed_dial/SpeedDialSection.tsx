@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { lineHeightFor } from '@/app/fonts';
 import { NetworkImage } from '@/components/NetworkImage';
 import { settings } from '@/config/settings';
 import type { Category } from '@/models/home/Category';
+import { sharedStyle } from '@/theme/themedStyles';
 
 import { byLocale, speedDialColumns } from '../homeRules';
 import { homeColors, useHomeFont } from '../homeTheme';
@@ -30,14 +31,19 @@ export const SpeedDialSection = observer(function SpeedDialSection({
   const cellHeight = cellWidth / 0.8;
   const rows: Category[][] = [];
   for (let i = 0; i < tiles.length; i += columns) rows.push(tiles.slice(i, i + columns));
+  // Every tile has the same size and colours: made once here rather than in each tile.
+  const colors = homeColors(night);
+  const look: TileLook = {
+    cell: sharedStyle({ width: cellWidth, height: cellHeight }),
+    card: sharedStyle({ backgroundColor: colors.card, height: cellHeight * 0.6 }),
+    caption: sharedStyle({ color: colors.subText }),
+  };
+  const firstRow = sharedStyle({ gap: columnGap, marginTop: 0 });
+  const nextRow = sharedStyle({ gap: columnGap, marginTop: ROW_GAP });
   return (
     <View testID={`home-section-${index}`} style={styles.grid}>
       {rows.map((row, r) => (
-        <View
-          key={r}
-          testID={`speed-dial-row-${r}`}
-          style={[styles.row, { gap: columnGap, marginTop: r === 0 ? 0 : ROW_GAP }]}
-        >
+        <View key={r} testID={`speed-dial-row-${r}`} style={[styles.row, r === 0 ? firstRow : nextRow]}>
           {row.map((tile, c) => {
             const p = r * columns + c;
             return (
@@ -46,10 +52,8 @@ export const SpeedDialSection = observer(function SpeedDialSection({
                 tile={tile}
                 position={p}
                 isPlus={p === tiles.length - 1}
-                width={cellWidth}
-                height={cellHeight}
+                look={look}
                 languageCode={languageCode}
-                night={night}
                 onPress={() => state.speedDialTapped(section, p)}
                 onLongPress={() => state.speedDialLongPressed(section, p)}
               />
@@ -61,18 +65,21 @@ export const SpeedDialSection = observer(function SpeedDialSection({
   );
 });
 
+interface TileLook {
+  cell: ViewStyle;
+  card: ViewStyle;
+  caption: TextStyle;
+}
+
 function SpeedDialTile(props: {
   tile: Category;
   position: number;
   isPlus: boolean;
-  width: number;
-  height: number;
+  look: TileLook;
   languageCode: string;
-  night: boolean;
   onPress: () => void;
   onLongPress: () => void;
 }) {
-  const colors = homeColors(props.night);
   const bold = useHomeFont('bold');
   const caption = byLocale(props.languageCode, props.tile.title, props.tile.titleBn);
   return (
@@ -80,12 +87,12 @@ function SpeedDialTile(props: {
       accessibilityRole="button"
       accessibilityLabel={props.isPlus ? 'Add site' : caption}
       testID={props.isPlus ? 'speed-dial-plus' : `speed-dial-tile-${props.position}`}
-      style={[styles.cell, { width: props.width, height: props.height }]}
+      style={[styles.cell, props.look.cell]}
       onPress={props.onPress}
       onLongPress={props.onLongPress}
       delayLongPress={500}
     >
-      <View style={[styles.card, { backgroundColor: colors.card, height: props.height * 0.6 }]}>
+      <View style={[styles.card, props.look.card]}>
         <NetworkImage
           uri={props.tile.bannerImage}
           errorUri={settings.errorImageUrl}
@@ -94,7 +101,7 @@ function SpeedDialTile(props: {
           testID={`speed-dial-image-${props.position}`}
         />
       </View>
-      <Text numberOfLines={1} style={[bold, styles.caption, { color: colors.subText }]}>
+      <Text numberOfLines={1} style={[bold, styles.caption, props.look.caption]}>
         {caption}
       </Text>
     </Pressable>

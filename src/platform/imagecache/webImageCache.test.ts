@@ -106,6 +106,28 @@ describe('web image cache', () => {
     expect(fetched).toEqual([]);
   });
 
+  it('opens the disk cache once for all pictures, and again after an open that failed', async () => {
+    const disk = fakeCaches();
+    const open = jest.fn(disk.storage.open.bind(disk.storage));
+    open.mockRejectedValueOnce(new Error('storage busy'));
+    const cache = createWebImageCache({
+      caches: { open } as unknown as CacheStorage,
+      fetch: (async () => new Response('picture')) as unknown as typeof fetch,
+      createObjectURL: (() => {
+        let next = 0;
+        return () => `blob:${++next}`;
+      })(),
+      revokeObjectURL: () => undefined,
+    });
+    // The failed open leaves that picture uncached on disk but still shown.
+    expect(await cache.resolve(A)).toBe('blob:1');
+    expect(disk.bodies.has(A)).toBe(false);
+    const others = ['b', 'c', 'd'].map((name) => `http://127.0.0.1:8787/media/${name}.svg`);
+    await Promise.all(others.map((url) => cache.resolve(url)));
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(others.every((url) => disk.bodies.has(url))).toBe(true);
+  });
+
   it('works from memory alone where the Cache API is missing', async () => {
     const cache = createWebImageCache({
       fetch: (async () => new Response('picture')) as unknown as typeof fetch,

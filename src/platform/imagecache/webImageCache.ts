@@ -23,8 +23,19 @@ export interface WebImageCacheDeps {
 /** Memory holds object addresses of the pictures; the Cache API holds their responses. */
 export function createWebImageCache(deps: WebImageCacheDeps): ImageCache {
   const memory = new MemoryCache(MEMORY_CAPACITY, deps.revokeObjectURL);
-  const store = (): Promise<Cache | null> =>
-    deps.caches ? deps.caches.open(WEB_CACHE_NAME).catch(() => null) : Promise.resolve(null);
+  // Opened once for every picture of the page; a failed open is tried again by the next one.
+  let opened: Promise<Cache | null> | null = null;
+  const store = (): Promise<Cache | null> => {
+    if (!deps.caches) return Promise.resolve(null);
+    if (opened === null) {
+      const opening = deps.caches.open(WEB_CACHE_NAME).catch(() => {
+        if (opened === opening) opened = null;
+        return null;
+      });
+      opened = opening;
+    }
+    return opened;
+  };
 
   async function load(url: string, generation: number): Promise<string | null> {
     if (deps.canRead && !deps.canRead(url)) return null;
