@@ -11,22 +11,17 @@ import { createFakeHttp, json } from '@/network/fakeHttp';
 import { FakeFiles } from '@/platform/files/fake';
 import { createFakeKvStore } from '@/platform/kvstore/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
-import type { InAppWebViewProps } from '@/platform/webview/types';
 
 import { webViewTabHooks } from './hooks';
 import { WebViewTab } from './WebViewTab';
 import { WebViewTabView } from './WebViewTabView';
 
 // Each web view made stands as a text naming the address it was made with.
-jest.mock('@/platform/webview', () => {
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ...jest.requireActual<object>('@/platform/webview'),
-    InAppWebView: (props: InAppWebViewProps) => (
-      <MockText testID="web-view">{props.initialUrlRequest?.url ?? ''}</MockText>
-    ),
-  };
-});
+jest.mock('@/platform/webview', () => ({
+  ...jest.requireActual<object>('@/platform/webview'),
+  InAppWebView:
+    jest.requireActual<typeof import('@/platform/webview/fake')>('@/platform/webview/fake').TextWebView,
+}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

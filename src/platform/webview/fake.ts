@@ -1,5 +1,8 @@
 // A scriptable web view for unit tests: set what the controller answers (or make an operation
 // fail), read which operations were called, and fire the view's events at its handlers.
+import { createElement } from 'react';
+import { Text } from 'react-native';
+
 import { FakeWebStorageArea } from './fakeStores';
 import { InAppWebViewGroupOptions } from './options';
 import type {
@@ -292,4 +295,9 @@ export function createFakeStoragePage(origin: string) {
     return new Function('window', 'location', 'alert', `return ${source};`)(window, location, alert);
   };
   return { page, controller };
+}
+
+/** A web view drawn as a text naming the address it was made with, for views that hold one. */
+export function TextWebView(props: InAppWebViewProps) {
+  return createElement(Text, { testID: 'web-view' }, props.initialUrlRequest?.url ?? '');
 }
