@@ -30,9 +30,17 @@ test.describe('with a camera', () => {
 
   test('a code in front of the camera opens in a new tab, once', async ({ page }) => {
     await openHome(page);
+    // The fake camera's code can be read, and the scanner closed, before a check could see it
+    // open: the page notes that it was drawn.
+    await page.evaluate(() => {
+      const seen = window as unknown as { scannerShown?: boolean };
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('QR Scanner')) seen.scannerShown = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.getByTestId('home-qr').click();
-    await expect(page.getByText('QR Scanner')).toBeVisible();
     await expect(page.getByTestId('address-field')).toHaveValue(CODE, { timeout: 15_000 });
+    expect(await page.evaluate(() => (window as unknown as { scannerShown?: boolean }).scannerShown)).toBe(true);
     await expect(page.getByText('QR Scanner')).toHaveCount(0);
     const tabs = await page.evaluate(
       () =>
