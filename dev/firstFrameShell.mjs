@@ -10,7 +10,8 @@
 // The style sheet of that frame goes into the page under the id react-native-web gives its own
 // sheet: react-native-web then takes it over and skips inserting the rules it already holds.
 //
-// Without a chromium (CHROMIUM_PATH or `chromium` on the PATH) the page is left as it is.
+// Without a chromium (CHROMIUM_PATH or `chromium` on the PATH), or when drawing fails, the page
+// is left as it is.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -182,8 +183,8 @@ async function main(root) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  // The drawing only speeds up the first paint: a build that cannot make it still ships.
   main(process.argv[2] ?? 'dist').catch((error) => {
-    console.error('first frame:', error);
-    process.exit(1);
+    console.warn('first frame: not drawn, index.html left as it is:', error);
   });
 }
