@@ -17,10 +17,14 @@ import { join } from 'node:path';
 
 export const SHELL_MARK = 'data-first-frame';
 
-/** The stored state under which a start draws the frame written at build time. */
-export const SHELL_CONDITION = `(function(){try{var s=localStorage;` +
+/** The address and stored state under which a start draws the frame written at build time. */
+export const SHELL_CONDITION = `(function(){try{var s=localStorage,a=location;` +
+  // An address with a query (shared text, another platform's flavour) draws another frame.
+  `if(a.pathname!=='/'||a.search||a.hash)return false;` +
   `if(s.getItem('zorvan.kv.SP_NIGHT_MODE')==='true')return false;` +
+  // The app's language is stored twice: for the labels, and (as JSON) for the home page.
   `var l=s.getItem('SelectedLanguageCode');if(l!==null&&l!=='bn')return false;` +
+  `var g=s.getItem('zorvan.kv.SP_LANGUAGE');if(g!==null&&g!=='"bn"')return false;` +
   `var b=s.getItem('browser');if(b!==null){var t=JSON.parse(b).webViewTabs;if(!Array.isArray(t)||t.length>0)return false;}` +
   `return true;}catch(e){return false;}})()`;
 

@@ -75,7 +75,9 @@ describe('the page shows the drawn frame only where the app would draw it', () =
     ['Bengali and no tabs stored', { SelectedLanguageCode: 'bn', browser: '{"webViewTabs":[]}' }, 390, true],
     ['night mode off', { 'zorvan.kv.SP_NIGHT_MODE': 'false' }, 390, true],
     ['night mode on', { 'zorvan.kv.SP_NIGHT_MODE': 'true' }, 390, false],
-    ['English', { SelectedLanguageCode: 'en' }, 390, false],
+    ['English for the labels', { SelectedLanguageCode: 'en' }, 390, false],
+    ['English for the home page', { 'zorvan.kv.SP_LANGUAGE': '"en"' }, 390, false],
+    ['Bengali for the home page', { 'zorvan.kv.SP_LANGUAGE': '"bn"' }, 390, true],
     ['an open tab', { browser: '{"webViewTabs":[{"url":"http://x/"}],"currentTabIndex":0}' }, 390, false],
     ['an unreadable browser state', { browser: '{not json' }, 390, false],
     ['a browser state without its tab list', { browser: '{}' }, 390, false],
@@ -93,6 +95,16 @@ describe('the page shows the drawn frame only where the app would draw it', () =
       const drawing = root.firstElementChild!;
       expect(drawing.hasAttribute('inert')).toBe(true);
       expect(drawing.getAttribute('aria-hidden')).toBe('true');
+    }
+  });
+
+  test.each(['/?platform=ios', '/?text=shared', '/#x', '/other'])('not at an address that draws another frame: %s', (address) => {
+    history.replaceState(null, '', address);
+    try {
+      runScript(script);
+      expect(document.getElementById('root')!.children).toHaveLength(0);
+    } finally {
+      history.replaceState(null, '', '/');
     }
   });
 

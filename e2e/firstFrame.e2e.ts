@@ -79,7 +79,7 @@ test('the drawn frame answers no tap: the app, once it runs, does', async ({ pag
 // blank until the app draws it.
 for (const [what, stored] of [
   ['night mode', { 'zorvan.kv.SP_NIGHT_MODE': 'true' }],
-  ['English', { SelectedLanguageCode: 'en' }],
+  ['English', { SelectedLanguageCode: 'en', 'zorvan.kv.SP_LANGUAGE': '"en"' }],
   ['an open tab', { browser: JSON.stringify({ favorites: [], webViewTabs: [{ url: 'http://x/' }], currentTabIndex: 0 }) }],
 ] as const) {
   test(`with ${what} stored, the page waits for the app's own frame`, async ({ page }) => {
