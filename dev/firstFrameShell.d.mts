@@ -19,4 +19,8 @@ export declare const WIDTHS: { min: number; max: number };
 export declare function fitFrame(frames: DrawnFrame[], sizes?: Size[]): FittedFrame | null;
 export declare function shellTags(frame: FittedFrame): { head: string; body: string };
 export declare function addShell(root: string, frame: FittedFrame): boolean;
-export declare function drawFirstFrames(root: string, sizes: Size[], options?: { timeoutMs?: number }): Promise<DrawnFrame[] | null>;
+export declare function drawFirstFrames(
+  root: string,
+  sizes: Size[],
+  options?: { timeoutMs?: number },
+): Promise<DrawnFrame[] | null>;

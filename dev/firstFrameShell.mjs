@@ -18,7 +18,8 @@ import { join } from 'node:path';
 export const SHELL_MARK = 'data-first-frame';
 
 /** The address and stored state under which a start draws the frame written at build time. */
-export const SHELL_CONDITION = `(function(){try{var s=localStorage,a=location;` +
+export const SHELL_CONDITION =
+  `(function(){try{var s=localStorage,a=location;` +
   // An address with a query (shared text, another platform's flavour) draws another frame.
   `if(a.pathname!=='/'||a.search||a.hash)return false;` +
   `if(s.getItem('zorvan.kv.SP_NIGHT_MODE')==='true')return false;` +
@@ -148,7 +149,10 @@ export async function drawFirstFrames(root, sizes, { timeoutMs = 60_000 } = {}) 
       // Only the app's own files answer: the content service never does, so the frame is the
       // one drawn while the home content is on its way.
       const origin = new URL(server.url).origin;
-      await page.route((url) => url.origin !== origin, () => undefined);
+      await page.route(
+        (url) => url.origin !== origin,
+        () => undefined,
+      );
       await page.goto(server.url + '/');
       await page.waitForSelector('[data-testid="bottom-bar"]', { timeout: timeoutMs });
       await page.evaluate(async () => {
@@ -179,10 +183,13 @@ async function main(root) {
   const frames = await drawFirstFrames(root, sizes);
   const frame = frames && fitFrame(frames, sizes);
   if (!frames) console.log('first frame: no chromium here, index.html left as it is');
-  else if (!frame) console.log('first frame: the drawn frames do not fit one frame, index.html left as it is');
+  else if (!frame)
+    console.log('first frame: the drawn frames do not fit one frame, index.html left as it is');
   else {
     addShell(root, frame);
-    console.log(`first frame: ${frames[0].markup.length} B of markup (${frame.sized.length} sized), ${frame.css.length} B of style`);
+    console.log(
+      `first frame: ${frames[0].markup.length} B of markup (${frame.sized.length} sized), ${frame.css.length} B of style`,
+    );
   }
 }
 

@@ -31,12 +31,17 @@ describe('one drawn frame for every phone size', () => {
     setWindow(375, 667);
     runScript(shellTags(frame!).body);
     const shown = document.querySelector('#root > [data-first-frame]')!;
-    expect(shown.innerHTML).toBe(new DOMParser().parseFromString(drawn(375, 667).markup, 'text/html').body.innerHTML);
+    expect(shown.innerHTML).toBe(
+      new DOMParser().parseFromString(drawn(375, 667).markup, 'text/html').body.innerHTML,
+    );
   });
 
   test.each([
     ['the style sheets differ', (f: DrawnFrame, i: number) => ({ ...f, css: i === 1 ? CSS + '.x{}' : CSS })],
-    ['a text changes with the width', (f: DrawnFrame, i: number) => ({ ...f, markup: f.markup + (i === 1 ? 'a' : 'b') })],
+    [
+      'a text changes with the width',
+      (f: DrawnFrame, i: number) => ({ ...f, markup: f.markup + (i === 1 ? 'a' : 'b') }),
+    ],
     [
       'a size is clamped below the check widths',
       (_f: DrawnFrame, i: number) => {
@@ -98,15 +103,18 @@ describe('the page shows the drawn frame only where the app would draw it', () =
     }
   });
 
-  test.each(['/?platform=ios', '/?text=shared', '/#x', '/other'])('not at an address that draws another frame: %s', (address) => {
-    history.replaceState(null, '', address);
-    try {
-      runScript(script);
-      expect(document.getElementById('root')!.children).toHaveLength(0);
-    } finally {
-      history.replaceState(null, '', '/');
-    }
-  });
+  test.each(['/?platform=ios', '/?text=shared', '/#x', '/other'])(
+    'not at an address that draws another frame: %s',
+    (address) => {
+      history.replaceState(null, '', address);
+      try {
+        runScript(script);
+        expect(document.getElementById('root')!.children).toHaveLength(0);
+      } finally {
+        history.replaceState(null, '', '/');
+      }
+    },
+  );
 
   test('a root the app has already drawn into is left alone', () => {
     document.body.innerHTML = '<div id="root"><div id="app"></div></div>';
@@ -118,7 +126,10 @@ describe('the page shows the drawn frame only where the app would draw it', () =
 describe('the exported page', () => {
   const page = (body = '<div id="root"></div>') => {
     const root = mkdtempSync(join(tmpdir(), 'first-frame-'));
-    writeFileSync(join(root, 'index.html'), `<html><head><title>t</title></head><body>${body}<script src="/a.js" defer></script></body></html>`);
+    writeFileSync(
+      join(root, 'index.html'),
+      `<html><head><title>t</title></head><body>${body}<script src="/a.js" defer></script></body></html>`,
+    );
     return root;
   };
 
@@ -137,14 +148,17 @@ describe('the exported page', () => {
     expect(html).not.toMatch(/id=\\?"x|data-testid/);
     expect(doc.querySelectorAll('style#react-native-stylesheet')).toHaveLength(1);
     expect(doc.querySelector('style#react-native-stylesheet')!.textContent).toBe(CSS);
-    expect([...doc.querySelectorAll('link[rel=preload][as=image]')].map((l) => l.getAttribute('href'))).toEqual([
-      '/assets/logo.0b6819.png',
-    ]);
+    expect(
+      [...doc.querySelectorAll('link[rel=preload][as=image]')].map((l) => l.getAttribute('href')),
+    ).toEqual(['/assets/logo.0b6819.png']);
   });
 
   test('markup that looks like the end of a script stays inside the drawing', () => {
     const root = page();
-    const hostile = (f: DrawnFrame) => ({ ...f, markup: f.markup + '<p></script><script>window.ran=1</script></p>' });
+    const hostile = (f: DrawnFrame) => ({
+      ...f,
+      markup: f.markup + '<p></script><script>window.ran=1</script></p>',
+    });
     const frame = fitFrame(ALL_SIZES.map(({ width, height }) => hostile(drawn(width, height))))!;
     addShell(root, frame);
     const doc = new DOMParser().parseFromString(readFileSync(join(root, 'index.html'), 'utf8'), 'text/html');

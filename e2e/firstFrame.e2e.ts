@@ -80,14 +80,20 @@ test('the drawn frame answers no tap: the app, once it runs, does', async ({ pag
 for (const [what, stored] of [
   ['night mode', { 'zorvan.kv.SP_NIGHT_MODE': 'true' }],
   ['English', { SelectedLanguageCode: 'en', 'zorvan.kv.SP_LANGUAGE': '"en"' }],
-  ['an open tab', { browser: JSON.stringify({ favorites: [], webViewTabs: [{ url: 'http://x/' }], currentTabIndex: 0 }) }],
+  [
+    'an open tab',
+    { browser: JSON.stringify({ favorites: [], webViewTabs: [{ url: 'http://x/' }], currentTabIndex: 0 }) },
+  ],
 ] as const) {
   test(`with ${what} stored, the page waits for the app's own frame`, async ({ page }) => {
     await page.goto('/');
-    await page.evaluate((entries) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, stored as Record<string, string>);
+    await page.evaluate(
+      (entries) => {
+        localStorage.clear();
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      },
+      stored as Record<string, string>,
+    );
     const release = await holdBundle(page);
     await page.reload({ waitUntil: 'commit' });
     // The drawing's script runs where the page is parsed: by the first picture's preload hint

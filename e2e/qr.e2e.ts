@@ -40,7 +40,9 @@ test.describe('with a camera', () => {
     });
     await page.getByTestId('home-qr').click();
     await expect(page.getByTestId('address-field')).toHaveValue(CODE, { timeout: 15_000 });
-    expect(await page.evaluate(() => (window as unknown as { scannerShown?: boolean }).scannerShown)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { scannerShown?: boolean }).scannerShown)).toBe(
+      true,
+    );
     await expect(page.getByText('QR Scanner')).toHaveCount(0);
     const tabs = await page.evaluate(
       () =>
