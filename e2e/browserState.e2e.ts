@@ -181,3 +181,59 @@ test('a tab opened before the page tab has loaded shows its address and waits, t
   await expect(shownPage(page, 0)).toHaveText('First page');
   await expect(page.getByTestId('address-field')).toHaveValue(`${site.origin}/first`);
 });
+
+test('with 30 restored tabs the viewer scrolls to the last card, and a page keeps its place through the viewer and tab switches', async ({
+  page,
+}) => {
+  const tab = (path: string, title: string, tabIndex: number) => ({
+    url: `${site.origin}${path}`,
+    title,
+    favicon: null,
+    tabIndex,
+    progress: 1,
+    isDesktopMode: false,
+    isIncognitoMode: false,
+    isSecure: false,
+  });
+  const webViewTabs = Array.from({ length: 30 }, (_, i) =>
+    i === 29 ? tab('/long', 'Stored long', i) : tab('/second', `Stored ${i}`, i),
+  );
+  await page.goto('/');
+  await page.evaluate(
+    (state) => {
+      localStorage.clear();
+      localStorage.setItem('browser', JSON.stringify(state));
+    },
+    { favorites: [], webViewTabs, currentTabIndex: 29 },
+  );
+  const loadsBefore = site.loads('/long');
+  await page.goto('/');
+  const long = page.frameLocator('[data-testid="tab-view-29"] iframe');
+  await expect(long.locator('h1')).toHaveText('Long page');
+  await long.locator('#p30').evaluate((p) => p.scrollIntoView());
+  await expect(long.locator('#p30')).toBeInViewport();
+  await expect(long.locator('h1')).not.toBeInViewport();
+
+  const viewerToEnd = async () => {
+    await page.getByTestId('bottom-tab').click();
+    await expect(page.getByTestId('tab-card-title-0')).toHaveText('Stored 0');
+    // (The list's own scrollTo takes React Native's arguments: the plain property is clearer.)
+    await page.getByTestId('tab-viewer').evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await expect(page.getByTestId('tab-card-title-29')).toBeInViewport();
+  };
+  // The viewer reaches the last cards; the one before last shows its page once chosen.
+  await viewerToEnd();
+  await expect(page.getByTestId('tab-card-title-28')).toHaveText('Stored 28');
+  await expect(page.getByTestId('tab-card-title-29')).toHaveText('Long page');
+  await page.getByTestId('tab-card-28').click({ position: { x: 40, y: 20 } });
+  await expect(page.getByTestId('tab-viewer')).toHaveCount(0);
+  await expect(shownPage(page, 28)).toHaveText('Second page');
+
+  // Back to the long page: the same place, and it was never loaded again.
+  await viewerToEnd();
+  await page.getByTestId('tab-card-29').click({ position: { x: 40, y: 20 } });
+  await expect(page.getByTestId('tab-viewer')).toHaveCount(0);
+  await expect(long.locator('#p30')).toBeInViewport();
+  await expect(long.locator('h1')).not.toBeInViewport();
+  expect(site.loads('/long')).toBe(loadsBefore + 1);
+});

@@ -101,7 +101,7 @@ describe('tab stack', () => {
           (i) =>
             StyleSheet.flatten(
               screen.getByTestId(`tab-view-${i}`, { includeHiddenElements: true }).props.style,
-            ).display !== 'none',
+            ).opacity !== 0,
         );
     // 844 / 2.9 ≈ 291 per card: cards 0–2 are in sight at the top, 3 is the spare below.
     expect(drawn()).toEqual([0, 1, 2, 3]);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { Animated, type MotionValue } from '@/components/motion';
 import { useTopCard } from '@/tab_viewer/cardsInSight';
-import { cardGeometry } from '@/tab_viewer/geometry';
+import { cardGeometry, type Rect } from '@/tab_viewer/geometry';
 import { runWhenIdle } from '@/utils/runWhenIdle';
 import type { WebViewTab } from '@/webview_tab/WebViewTab';
 import { preloadWebViewTab, WebViewTabSlot } from '@/webview_tab/WebViewTabSlot';
@@ -18,9 +18,9 @@ export interface Size {
  * The views of all open tabs. They stay mounted here, in list order, for the tabs' whole
  * lives and are never moved to another parent (a web view that moves reloads). While
  * browsing, the current tab fills the area and the others are kept, invisible. While the tab
- * viewer shows, each view is laid over its card's preview box: drawn at the size it has
- * while browsing, shrunk to the card and cut at the preview's height, with touches passing
- * through to the card.
+ * viewer shows, the view of each card near the screen is laid over its card's preview box:
+ * drawn at the size it has while browsing, shrunk to the card and cut at the preview's height,
+ * with touches passing through to the card; the others stay as they are while browsing.
  */
 export function TabStack({
   tabs,
@@ -60,55 +60,117 @@ export function TabStack({
       >
         {tabs.map((tab, index) => {
           const shown = tab === current;
-          if (viewer) {
+          if (viewer && drawn(index)) {
             const { preview } = cardGeometry(index, viewerWidth, viewerHeight, screenHeight);
-            const scale = browseSize.width > 0 ? preview.width / browseSize.width : 1;
             return (
-              <View
+              <TabSlot
                 key={tab.key.id}
-                pointerEvents="none"
-                testID={`tab-view-${index}`}
-                style={[
-                  styles.slot,
-                  { left: preview.left, top: preview.top, width: preview.width, height: preview.height },
-                  drawn(index) ? null : styles.parked,
-                ]}
-              >
-                <View
-                  style={[
-                    styles.page,
-                    {
-                      width: browseSize.width,
-                      height: browseSize.height,
-                      transform: [{ scale }],
-                      transformOrigin: 'left top',
-                    },
-                  ]}
-                >
-                  <ErrorBoundary label="tab page">
-                    <WebViewTabSlot tab={tab} />
-                  </ErrorBoundary>
-                </View>
-              </View>
+                tab={tab}
+                index={index}
+                shown={false}
+                card={preview}
+                browseWidth={browseSize.width}
+                browseHeight={browseSize.height}
+              />
             );
           }
+          // A tab neither on screen nor drawn on a card keeps the same props while browsing and
+          // in the viewer, so opening, scrolling or closing the viewer leaves it alone.
           return (
-            <View
+            <TabSlot
               key={tab.key.id}
-              pointerEvents={shown ? 'auto' : 'none'}
-              testID={`tab-view-${index}`}
-              style={[styles.slot, styles.fill, shown ? null : styles.hidden]}
-            >
-              <View style={[styles.page, styles.fillPage]}>
-                <ErrorBoundary label="tab page">
-                  <WebViewTabSlot tab={tab} />
-                </ErrorBoundary>
-              </View>
-            </View>
+              tab={tab}
+              index={index}
+              shown={shown && !viewer}
+              card={null}
+              browseWidth={0}
+              browseHeight={0}
+            />
           );
         })}
       </Animated.View>
     </View>
+  );
+}
+
+interface SlotProps {
+  tab: WebViewTab;
+  index: number;
+  shown: boolean;
+  /** The card's preview box in the viewer, or null outside it. */
+  card: Rect | null;
+  browseWidth: number;
+  browseHeight: number;
+}
+
+/**
+ * One tab's view in the stack: filling the area (the tab on screen), kept invisible at that
+ * size (the others while browsing, and those whose cards are not drawn in the viewer), or laid
+ * over its card's preview in the viewer. Memoised: a long list of tabs is rendered again only
+ * where a slot's place changes, not at every change of the browser screen.
+ */
+const TabSlot = React.memo(function TabSlot({
+  tab,
+  index,
+  shown,
+  card,
+  browseWidth,
+  browseHeight,
+}: SlotProps) {
+  const page = (
+    <ErrorBoundary label="tab page">
+      <WebViewTabSlot tab={tab} />
+    </ErrorBoundary>
+  );
+  if (card) {
+    const scale = browseWidth > 0 ? card.width / browseWidth : 1;
+    return (
+      <View
+        pointerEvents="none"
+        testID={`tab-view-${index}`}
+        style={[styles.slot, { left: card.left, top: card.top, width: card.width, height: card.height }]}
+      >
+        <View
+          style={[
+            styles.page,
+            {
+              width: browseWidth,
+              height: browseHeight,
+              transform: [{ scale }],
+              transformOrigin: 'left top',
+            },
+          ]}
+        >
+          {page}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View
+      pointerEvents={shown ? 'auto' : 'none'}
+      testID={`tab-view-${index}`}
+      style={[styles.slot, styles.fill, shown ? null : styles.hidden]}
+    >
+      <View style={[styles.page, styles.fillPage]}>{page}</View>
+    </View>
+  );
+}, sameSlot);
+
+function sameSlot(a: SlotProps, b: SlotProps): boolean {
+  return (
+    a.tab === b.tab &&
+    a.index === b.index &&
+    a.shown === b.shown &&
+    a.browseWidth === b.browseWidth &&
+    a.browseHeight === b.browseHeight &&
+    (a.card === b.card ||
+      (a.card !== null &&
+        b.card !== null &&
+        a.card.left === b.card.left &&
+        a.card.top === b.card.top &&
+        a.card.width === b.card.width &&
+        a.card.height === b.card.height))
   );
 }
 
@@ -138,7 +200,6 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute', overflow: 'hidden' },
   fill: { left: 0, top: 0, right: 0, bottom: 0 },
   hidden: { opacity: 0 },
-  parked: { display: 'none' },
   page: { position: 'absolute', left: 0, top: 0 },
   fillPage: { width: '100%', height: '100%' },
 });

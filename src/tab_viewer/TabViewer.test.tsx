@@ -41,7 +41,7 @@ describe('tab viewer', () => {
     );
   };
 
-  test('a long list builds only the cards in sight, keeping the scroll range and each card in its place', () => {
+  test('a long list builds only the cards in sight, keeping the scroll range and each card in its place', async () => {
     const onChoose = jest.fn();
     const scrollY = new Animated.Value(0);
     render(
@@ -49,7 +49,13 @@ describe('tab viewer', () => {
         {cards(30)}
       </TabViewer>,
     );
-    expect(screen.getByText('card 0')).toBeTruthy();
+    // The first frame holds only the cards in sight; the spares below follow right after it.
+    const inSight = Math.ceil(height / itemHeight) + 1;
+    expect(screen.getByText(`card ${inSight - 1}`)).toBeTruthy();
+    expect(screen.queryByText(`card ${inSight}`)).toBeNull();
+    expect(listHeight()).toBeCloseTo(30 * itemHeight);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText(`card ${inSight}`)).toBeTruthy();
     expect(screen.queryByText('card 29')).toBeNull();
     expect(listHeight()).toBeCloseTo(30 * itemHeight);
 

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Animated, type MotionValue } from '@/components/motion';
@@ -8,7 +8,10 @@ import { cardsInSight, useTopCard } from './cardsInSight';
 import { cardGeometry, LIST_PADDING } from './geometry';
 import { ScrollableTab } from './ScrollableTab';
 
-/** Cards built beyond those in sight, either side: a quick fling still finds them drawn. */
+/**
+ * Cards built beyond those in sight, either side: a quick fling still finds them drawn. They
+ * come once the viewer's first frame is up, so opening it costs only the cards in sight.
+ */
 const SPARE_CARDS = 3;
 
 /**
@@ -32,7 +35,8 @@ export function TabViewer({
   const { width, height } = useWindowDimensions();
   const itemHeight = cardGeometry(0, width, height, height).itemHeight;
   const first = useTopCard(scrollY, true, itemHeight);
-  const { start, end } = cardsInSight(first, children.length, itemHeight, height, SPARE_CARDS);
+  const spare = useFirstFrameShown() ? SPARE_CARDS : 0;
+  const { start, end } = cardsInSight(first, children.length, itemHeight, height, spare);
   return (
     <Animated.ScrollView
       testID="tab-viewer"
@@ -64,6 +68,22 @@ export function TabViewer({
       ) : null}
     </Animated.ScrollView>
   );
+}
+
+/** False until the view's first frame has been drawn (one frame, then a task after it). */
+function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return shown;
 }
 
 const useStyles = themedStyles((c) => ({

@@ -68,7 +68,10 @@ test('the page tab loads its code only when a tab needs its page, and no navigat
   shown.webViewModel.url = 'https://typed.test/';
   await flush();
   expect([mockLoads, pages()]).toEqual([1, ['https://typed.test/']]);
+  // The waiting tab gets its view (still without a page) once the app is idle.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(hidden.key.currentState?.tab).toBe(hidden);
+  expect(pages()).toEqual(['https://typed.test/']);
 
   // Once loaded, a new tab has its page at once.
   const opened = new WebViewTab({ webViewModel: new WebViewModel({ url: 'https://new.test/' }) });

@@ -1,10 +1,11 @@
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWebViewModelNoListen } from '@/app/providers';
 import { loadWebViewEngine } from '@/platform/webview';
 import { FIXED_COLORS } from '@/theme/palette';
 import { deferredModule, useDeferredModule } from '@/utils/deferredModule';
+import { runWhenIdle } from '@/utils/runWhenIdle';
 
 import type { WebViewTab } from './WebViewTab';
 
@@ -33,7 +34,8 @@ export function usePageTabViews(needed: boolean) {
  * Where a tab's page view goes in the tab stack. Until the page tab's code is there it keeps
  * the page's place (the address bar above already shows the tab's address); a tab that needs
  * its page (not a restored one still waiting off screen) starts the load. Then every tab gets
- * its view, which loads the page from the address its model holds at that moment.
+ * its view (a waiting one when the app is next idle), which loads the page from the address
+ * its model holds at that moment.
  */
 export function WebViewTabSlot({ tab }: { tab: WebViewTab }) {
   const mirror = useWebViewModelNoListen();
@@ -46,8 +48,16 @@ export function WebViewTabSlot({ tab }: { tab: WebViewTab }) {
   );
   const isOnScreen = () => tab.webViewModel.tabIndex === mirror.tabIndex;
   const onScreen = useSyncExternalStore(subscribe, isOnScreen, isOnScreen);
-  const loaded = useDeferredModule(tabView, onScreen || !tab.waitsToBeShown);
-  if (loaded) return <loaded.WebViewTabView tab={tab} />;
+  const needed = onScreen || !tab.waitsToBeShown;
+  const loaded = useDeferredModule(tabView, needed);
+  // A restored tab waiting off screen builds its view once the app is idle, so the page on
+  // screen is not held up behind a long list of them when the code arrives.
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!loaded || needed || idle) return undefined;
+    return runWhenIdle(() => setIdle(true));
+  }, [loaded, needed, idle]);
+  if (loaded && (needed || idle)) return <loaded.WebViewTabView tab={tab} />;
   return <View style={styles.tab} testID={`webview-tab-${tab.key.id}`} />;
 }
 
