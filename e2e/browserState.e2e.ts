@@ -94,19 +94,21 @@ test('a favourite stored with a favicon width of "16" is still a favourite after
     ]);
 });
 
+/** A tab as the app stores it, at `path` on the test site, loaded before it was stored. */
+const restoredTab = (path: string, title: string, tabIndex: number) => ({
+  url: `${site.origin}${path}`,
+  title,
+  favicon: null,
+  tabIndex,
+  progress: 1,
+  isDesktopMode: false,
+  isIncognitoMode: false,
+  isSecure: false,
+});
+
 test('restored tabs off screen wait with their stored title, then load when shown and walk their history', async ({
   page,
 }) => {
-  const tab = (path: string, title: string, tabIndex: number) => ({
-    url: `${site.origin}${path}`,
-    title,
-    favicon: null,
-    tabIndex,
-    progress: 1,
-    isDesktopMode: false,
-    isIncognitoMode: false,
-    isSecure: false,
-  });
   await page.goto('/');
   await page.evaluate(
     (state) => {
@@ -115,7 +117,7 @@ test('restored tabs off screen wait with their stored title, then load when show
     },
     {
       favorites: [],
-      webViewTabs: [tab('/first', 'Stored first', 0), tab('/counter', 'Stored counter', 1)],
+      webViewTabs: [restoredTab('/first', 'Stored first', 0), restoredTab('/counter', 'Stored counter', 1)],
       currentTabIndex: 0,
     },
   );
@@ -185,18 +187,8 @@ test('a tab opened before the page tab has loaded shows its address and waits, t
 test('with 30 restored tabs the viewer scrolls to the last card, and a page keeps its place through the viewer and tab switches', async ({
   page,
 }) => {
-  const tab = (path: string, title: string, tabIndex: number) => ({
-    url: `${site.origin}${path}`,
-    title,
-    favicon: null,
-    tabIndex,
-    progress: 1,
-    isDesktopMode: false,
-    isIncognitoMode: false,
-    isSecure: false,
-  });
   const webViewTabs = Array.from({ length: 30 }, (_, i) =>
-    i === 29 ? tab('/long', 'Stored long', i) : tab('/second', `Stored ${i}`, i),
+    i === 29 ? restoredTab('/long', 'Stored long', i) : restoredTab('/second', `Stored ${i}`, i),
   );
   await page.goto('/');
   await page.evaluate(
