@@ -9,10 +9,12 @@
 // font loader): not preloaded, so the browser fetches one when an icon first asks for it, and
 // blocking, so an icon waits for its face instead of showing the fallback's box for a moment.
 //
+// It marks the entry bundle for eager compilation (see `hintEagerCompile`).
+//
 // It also takes the shared chunk (the code only lazily loaded bundles use) off the page's
 // start: its script tag becomes a prefetch hint, and the app loads it before the first lazy
 // bundle that needs it (src/app/sharedChunk.ts reads its path from that hint).
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 /** Family names as the app registers them, and the file each comes from. */
@@ -95,8 +97,37 @@ export function deferSharedChunk(root) {
   return true;
 }
 
+/** Chromium's hint that a script's functions all run at its load. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const ENTRY_SCRIPT = /<script src="\/([^"]*\/index-[0-9a-f]+\.js)"[^>]*><\/script>/;
+
+/**
+ * Marks the entry bundle as one whose functions run at load. Chromium then compiles them all
+ * while the file streams in, on a background thread, instead of each one on the main thread
+ * when start-up first calls it (most of the bundle's functions run in the first frames).
+ * Other browsers ignore the comment. A source map beside the bundle is shifted by the line the
+ * comment adds. False when the page loads no entry bundle or it is marked already.
+ */
+export function hintEagerCompile(root) {
+  const found = ENTRY_SCRIPT.exec(readFileSync(join(root, 'index.html'), 'utf8'));
+  if (!found) return false;
+  const file = join(root, ...found[1].split('/'));
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(EAGER_COMPILE_HINT)) return false;
+  writeFileSync(file, EAGER_COMPILE_HINT + code);
+  const map = `${file}.map`;
+  if (existsSync(map)) {
+    const parsed = JSON.parse(readFileSync(map, 'utf8'));
+    parsed.mappings = `;${parsed.mappings}`;
+    writeFileSync(map, JSON.stringify(parsed));
+  }
+  return true;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = process.argv[2] ?? 'dist';
   addFontHead(root);
   deferSharedChunk(root);
+  hintEagerCompile(root);
 }

@@ -6,7 +6,13 @@ import { join } from 'node:path';
 import { COMMUNITY_FONT_FAMILY } from '@/components/CommunityIconsGlyphs';
 import { MATERIAL_FONT_FAMILY } from '@/components/MaterialIconsGlyphs';
 
-import { addFontHead, deferSharedChunk, ICON_FACES } from './webBuildHead.mjs';
+import {
+  addFontHead,
+  deferSharedChunk,
+  EAGER_COMPILE_HINT,
+  hintEagerCompile,
+  ICON_FACES,
+} from './webBuildHead.mjs';
 
 const MONTSERRAT = 'Montserrat_400Regular.203d753a80557746c23ce95191fbf013.ttf';
 const BENGALI = 'NotoSansBengali_400Regular.c1cabc2121cceccfc88f3778884e3b77.ttf';
@@ -114,5 +120,41 @@ describe('the shared chunk leaves the page start', () => {
     const before = readFileSync(join(root, 'index.html'), 'utf8');
     expect(deferSharedChunk(root)).toBe(false);
     expect(readFileSync(join(root, 'index.html'), 'utf8')).toBe(before);
+  });
+});
+
+describe('the entry bundle is compiled while it loads', () => {
+  const JS = '_expo/static/js/web';
+  const script = (name: string) => `<script src="/${JS}/${name}" defer></script>`;
+
+  function exported(files: Record<string, string>, scripts: string): string {
+    const root = mkdtempSync(join(tmpdir(), 'web-head-'));
+    mkdirSync(join(root, JS), { recursive: true });
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(root, JS, name), text);
+    writeFileSync(join(root, 'index.html'), `<html><head></head><body>${scripts}</body></html>`);
+    return root;
+  }
+  const read = (root: string, name: string) => readFileSync(join(root, JS, name), 'utf8');
+
+  test('only the entry bundle gets the hint, once, on its first line, and its source map follows', () => {
+    const files = {
+      '__expo-metro-runtime-1f8f.js': 'var a=1;',
+      'index-593eb887.js': '__d(function(){},0,[]);\n//# sourceMappingURL=index-593eb887.js.map',
+      'index-593eb887.js.map': JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
+    };
+    const root = exported(files, script('__expo-metro-runtime-1f8f.js') + script('index-593eb887.js'));
+    expect(hintEagerCompile(root)).toBe(true);
+    expect(hintEagerCompile(root)).toBe(false);
+    expect(read(root, 'index-593eb887.js')).toBe(EAGER_COMPILE_HINT + files['index-593eb887.js']);
+    expect(EAGER_COMPILE_HINT).toBe('//# allFunctionsCalledOnLoad\n');
+    expect(read(root, '__expo-metro-runtime-1f8f.js')).toBe('var a=1;');
+    // The bundle's first line is now the second: the map's first line is empty.
+    expect(JSON.parse(read(root, 'index-593eb887.js.map')).mappings).toBe(';AAAA;AACA');
+  });
+
+  test('a page without an entry bundle is left as it is', () => {
+    const root = exported({ 'other-12ab.js': 'x' }, script('other-12ab.js'));
+    expect(hintEagerCompile(root)).toBe(false);
+    expect(read(root, 'other-12ab.js')).toBe('x');
   });
 });
