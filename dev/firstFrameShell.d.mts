@@ -13,6 +13,12 @@ export interface FittedFrame {
 }
 export declare const SHELL_MARK: string;
 export declare const SHELL_CONDITION: string;
+export declare const STORED_KEYS: {
+  nightMode: string;
+  labelLanguage: string;
+  homeLanguage: string;
+  browser: string;
+};
 export declare const SIZES: Size[];
 export declare const CHECK_SIZES: Size[];
 export declare const WIDTHS: { min: number; max: number };

@@ -17,16 +17,24 @@ import { join } from 'node:path';
 
 export const SHELL_MARK = 'data-first-frame';
 
+/** The stored values the page reads before the app runs, under the app's own keys. */
+export const STORED_KEYS = {
+  nightMode: 'zorvan.kv.SP_NIGHT_MODE',
+  // The app's language is stored twice: for the labels, and (as JSON) for the home page.
+  labelLanguage: 'SelectedLanguageCode',
+  homeLanguage: 'zorvan.kv.SP_LANGUAGE',
+  browser: 'browser',
+};
+
 /** The address and stored state under which a start draws the frame written at build time. */
 export const SHELL_CONDITION =
   `(function(){try{var s=localStorage,a=location;` +
   // An address with a query (shared text, another platform's flavour) draws another frame.
   `if(a.pathname!=='/'||a.search||a.hash)return false;` +
-  `if(s.getItem('zorvan.kv.SP_NIGHT_MODE')==='true')return false;` +
-  // The app's language is stored twice: for the labels, and (as JSON) for the home page.
-  `var l=s.getItem('SelectedLanguageCode');if(l!==null&&l!=='bn')return false;` +
-  `var g=s.getItem('zorvan.kv.SP_LANGUAGE');if(g!==null&&g!=='"bn"')return false;` +
-  `var b=s.getItem('browser');if(b!==null){var t=JSON.parse(b).webViewTabs;if(!Array.isArray(t)||t.length>0)return false;}` +
+  `if(s.getItem('${STORED_KEYS.nightMode}')==='true')return false;` +
+  `var l=s.getItem('${STORED_KEYS.labelLanguage}');if(l!==null&&l!=='bn')return false;` +
+  `var g=s.getItem('${STORED_KEYS.homeLanguage}');if(g!==null&&g!=='"bn"')return false;` +
+  `var b=s.getItem('${STORED_KEYS.browser}');if(b!==null){var t=JSON.parse(b).webViewTabs;if(!Array.isArray(t)||t.length>0)return false;}` +
   `return true;}catch(e){return false;}})()`;
 
 /** The window sizes the frame is drawn at: the first is the frame, the others find its sizes. */
@@ -141,6 +149,7 @@ export async function drawFirstFrames(root, sizes, { timeoutMs = 60_000 } = {}) 
   const { startWebServer } = await import('./serve-web.mjs');
   const server = await startWebServer({ root, port: 0 });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const origin = new URL(server.url).origin;
   try {
     const frames = [];
     for (const viewport of sizes) {
@@ -148,7 +157,6 @@ export async function drawFirstFrames(root, sizes, { timeoutMs = 60_000 } = {}) 
       const page = await context.newPage();
       // Only the app's own files answer: the content service never does, so the frame is the
       // one drawn while the home content is on its way.
-      const origin = new URL(server.url).origin;
       await page.route(
         (url) => url.origin !== origin,
         () => undefined,

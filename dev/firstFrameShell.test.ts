@@ -3,7 +3,20 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addShell, CHECK_SIZES, type DrawnFrame, fitFrame, shellTags, SIZES } from './firstFrameShell.mjs';
+import { SP_LANGUAGE, SP_NIGHT_MODE } from '@/controller/storeKeys';
+import { SELECTED_LANGUAGE_CODE } from '@/localization/changeLanguage';
+import { BROWSER_KEY } from '@/models/BrowserModel';
+import { PREFIX } from '@/platform/kvstore/index.web';
+
+import {
+  addShell,
+  CHECK_SIZES,
+  type DrawnFrame,
+  fitFrame,
+  shellTags,
+  SIZES,
+  STORED_KEYS,
+} from './firstFrameShell.mjs';
 
 const ALL_SIZES = [...SIZES, ...CHECK_SIZES];
 const CSS = '.r-abc{display:flex}';
@@ -115,6 +128,16 @@ describe('the page shows the drawn frame only where the app would draw it', () =
       }
     },
   );
+
+  // The page reads them before any of the app's code has run, so it cannot import them.
+  test("its keys are the app's own storage keys", () => {
+    expect(STORED_KEYS).toEqual({
+      nightMode: PREFIX + SP_NIGHT_MODE,
+      labelLanguage: SELECTED_LANGUAGE_CODE,
+      homeLanguage: PREFIX + SP_LANGUAGE,
+      browser: BROWSER_KEY,
+    });
+  });
 
   test('a root the app has already drawn into is left alone', () => {
     document.body.innerHTML = '<div id="root"><div id="app"></div></div>';

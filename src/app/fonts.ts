@@ -10,6 +10,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
+import { afterNextPaint } from '@/utils/afterNextPaint';
 import { logError } from '@/utils/log';
 
 import { type FaceSources, loadFaces } from './fontsLoader';
@@ -127,19 +128,6 @@ const firstFrameWaits = (): boolean => Platform.OS !== 'web';
 /** Starts the font load where the first frame waits for it (phones); elsewhere does nothing. */
 export function loadFontsForFirstFrame(): void {
   if (firstFrameWaits()) void loadAppFonts();
-}
-
-/** Runs `run` once the frame being prepared has been painted; gives the cancel. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A frame's callbacks run just before it is painted; a task queued there runs after.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** Starts the font load (on the web after the first frame) and tells whether the first frame may be drawn. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Animated, type MotionValue } from '@/components/motion';
 import { themedStyles } from '@/theme/themedStyles';
+import { afterNextPaint } from '@/utils/afterNextPaint';
 
 import { cardsInSight, useTopCard } from './cardsInSight';
 import { cardGeometry, LIST_PADDING } from './geometry';
@@ -70,19 +71,10 @@ export function TabViewer({
   );
 }
 
-/** False until the view's first frame has been drawn (one frame, then a task after it). */
+/** False until the view's first frame has been drawn. */
 function useFirstFrameShown(): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setShown(true)), []);
   return shown;
 }
 

@@ -3,7 +3,7 @@ import type { KeyValueStore } from './types';
 
 // The controller's keys live in localStorage under a prefix of their own, so they never
 // collide with the platform preferences, which share the same localStorage.
-const PREFIX = 'zorvan.kv.';
+export const PREFIX = 'zorvan.kv.';
 
 export const kvStore: KeyValueStore = jsonStore(async () => ({
   getString: (key) => globalThis.localStorage?.getItem(PREFIX + key) ?? undefined,
