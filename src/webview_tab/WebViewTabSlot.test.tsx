@@ -80,3 +80,64 @@ test('the page tab loads its code only when a tab needs its page, and no navigat
   expect(mockLoads).toBe(1);
   registry.reset();
 });
+
+test('restored tabs waiting off screen build their views one per idle spell; one brought on screen builds at once', async () => {
+  // The browser's idle callbacks, run by hand: each `idle()` is one idle spell.
+  const pending = new Map<number, () => void>();
+  let handles = 0;
+  globalThis.requestIdleCallback = ((run: () => void) => {
+    pending.set(++handles, run);
+    return handles;
+  }) as typeof requestIdleCallback;
+  globalThis.cancelIdleCallback = (handle: number) => void pending.delete(handle);
+  const idle = () =>
+    act(async () => {
+      const due = [...pending.values()];
+      pending.clear();
+      for (const run of due) run();
+    });
+  try {
+    const http = createFakeHttp();
+    http.on('*', json({ success: true, message: 'ok', data: [] }));
+    registry.put(new HomeController({ store: createFakeKvStore(), http: http.factory }), HomeController);
+    const preferences = new FakePreferences();
+    const stored = (i: number) => ({ url: `https://w${i}.test/`, title: `Stored ${i}`, tabIndex: i });
+    await preferences.setString(
+      'browser',
+      JSON.stringify({ favorites: [], webViewTabs: [0, 1, 2, 3, 4].map(stored), currentTabIndex: 4 }),
+    );
+    const browserModel = new BrowserModel({ preferences, files: new FakeFiles() });
+    const mirror = new WebViewModel();
+    browserModel.setCurrentWebViewModel(mirror);
+    await browserModel.restore();
+    const tabs = browserModel.webViewTabs;
+    render(
+      <BrowserStateProvider browserModel={browserModel} webViewModel={mirror}>
+        {tabs.map((t) => (
+          <WebViewTabSlot key={t.key.id} tab={t} />
+        ))}
+      </BrowserStateProvider>,
+    );
+    await flush();
+    const built = () => tabs.map((t) => t.key.currentState !== null);
+    const pages = () => screen.queryAllByTestId('web-view').map((v) => v.props.children as string);
+    // The tab on screen has its page; the four waiting ones come one per idle spell, in order.
+    expect([built(), pages()]).toEqual([[false, false, false, false, true], ['https://w4.test/']]);
+    await idle();
+    expect(built()).toEqual([true, false, false, false, true]);
+    // Brought on screen, a waiting tab does not wait for its turn: it builds and loads its page.
+    act(() => browserModel.showTab(2));
+    await flush();
+    expect(built()).toEqual([true, false, true, false, true]);
+    expect(pages()).toEqual(['https://w2.test/', 'https://w4.test/']);
+    await idle();
+    await idle();
+    expect(built()).toEqual([true, true, true, true, true]);
+    // Built off screen, a waiting tab still has no page of its own.
+    expect(pages()).toEqual(['https://w2.test/', 'https://w4.test/']);
+  } finally {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+    registry.reset();
+  }
+});

@@ -5,7 +5,7 @@ import { useWebViewModelNoListen } from '@/app/providers';
 import { loadWebViewEngine } from '@/platform/webview';
 import { FIXED_COLORS } from '@/theme/palette';
 import { deferredModule, useDeferredModule } from '@/utils/deferredModule';
-import { runWhenIdle } from '@/utils/runWhenIdle';
+import { idleQueue } from '@/utils/runWhenIdle';
 
 import type { WebViewTab } from './WebViewTab';
 
@@ -31,10 +31,20 @@ export function usePageTabViews(needed: boolean) {
 }
 
 /**
+ * Restored tabs waiting off screen build their views one at a time, each when the app is idle,
+ * once the page tab's code is there: built together they made one long task as long as the
+ * list, in the middle of the start of the page on screen.
+ */
+const waitingViews = idleQueue({
+  ready: () => tabView.current !== null,
+  whenReady: (check) => tabView.subscribe(check),
+});
+
+/**
  * Where a tab's page view goes in the tab stack. Until the page tab's code is there it keeps
  * the page's place (the address bar above already shows the tab's address); a tab that needs
  * its page (not a restored one still waiting off screen) starts the load. Then every tab gets
- * its view (a waiting one when the app is next idle), which loads the page from the address
+ * its view (a waiting one at its turn in the idle queue), which loads the page from the address
  * its model holds at that moment.
  */
 export function WebViewTabSlot({ tab }: { tab: WebViewTab }) {
@@ -49,15 +59,20 @@ export function WebViewTabSlot({ tab }: { tab: WebViewTab }) {
   const isOnScreen = () => tab.webViewModel.tabIndex === mirror.tabIndex;
   const onScreen = useSyncExternalStore(subscribe, isOnScreen, isOnScreen);
   const needed = onScreen || !tab.waitsToBeShown;
-  const loaded = useDeferredModule(tabView, needed);
-  // A restored tab waiting off screen builds its view once the app is idle, so the page on
-  // screen is not held up behind a long list of them when the code arrives.
-  const [idle, setIdle] = useState(false);
+  const [turn, setTurn] = useState(false);
   useEffect(() => {
-    if (!loaded || needed || idle) return undefined;
-    return runWhenIdle(() => setIdle(true));
-  }, [loaded, needed, idle]);
-  if (loaded && (needed || idle)) return <loaded.WebViewTabView tab={tab} />;
+    if (needed || turn) return undefined;
+    return waitingViews.add(() => setTurn(true));
+  }, [needed, turn]);
+  // A waiting tab does not even watch the code's load: a long list of them would all build
+  // again when it arrives.
+  if (needed || turn) return <PageSlot tab={tab} />;
+  return <View style={styles.tab} testID={`webview-tab-${tab.key.id}`} />;
+}
+
+function PageSlot({ tab }: { tab: WebViewTab }) {
+  const loaded = useDeferredModule(tabView, true);
+  if (loaded) return <loaded.WebViewTabView tab={tab} />;
   return <View style={styles.tab} testID={`webview-tab-${tab.key.id}`} />;
 }
 
