@@ -29,4 +29,4 @@ export declare function drawFirstFrames(
   root: string,
   sizes: Size[],
   options?: { timeoutMs?: number },
-): Promise<DrawnFrame[] | null>;
+): Promise<{ frames: DrawnFrame[]; request: import('./earlyRequest.mjs').PageRequest | null } | null>;

@@ -15,6 +15,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addEarlyRequest, EARLY_OPERATION, recordEarlyRequest } from './earlyRequest.mjs';
+
 export const SHELL_MARK = 'data-first-frame';
 
 /** The stored values the page reads before the app runs, under the app's own keys. */
@@ -139,7 +141,8 @@ export function addShell(root, frame) {
 
 /**
  * Opens the export under `root` in chromium at each of `sizes` and returns the frames drawn
- * (style sheet and root markup), or null without a chromium.
+ * (style sheet and root markup) and the home content's request as the app sent it, or null
+ * without a chromium.
  */
 export async function drawFirstFrames(root, sizes, { timeoutMs = 60_000 } = {}) {
   const { chromiumPath, CHROMIUM_ARGS } = await import('./chromium.mjs');
@@ -152,6 +155,7 @@ export async function drawFirstFrames(root, sizes, { timeoutMs = 60_000 } = {}) 
   const origin = new URL(server.url).origin;
   try {
     const frames = [];
+    let request = null;
     for (const viewport of sizes) {
       const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true });
       const page = await context.newPage();
@@ -161,6 +165,7 @@ export async function drawFirstFrames(root, sizes, { timeoutMs = 60_000 } = {}) 
         (url) => url.origin !== origin,
         () => undefined,
       );
+      await page.addInitScript(recordEarlyRequest, EARLY_OPERATION);
       await page.goto(server.url + '/');
       await page.waitForSelector('[data-testid="bottom-bar"]', { timeout: timeoutMs });
       await page.evaluate(async () => {
@@ -175,9 +180,10 @@ export async function drawFirstFrames(root, sizes, { timeoutMs = 60_000 } = {}) 
         return { css, markup: document.getElementById('root').innerHTML };
       });
       frames.push(frame);
+      request ??= await page.evaluate(() => window.__earlyRequestSeen ?? null);
       await context.close();
     }
-    return frames;
+    return { frames, request };
   } finally {
     await browser.close();
     await server.close();
@@ -188,8 +194,13 @@ async function main(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   if (html.includes(SHELL_MARK)) return;
   const sizes = [...SIZES, ...CHECK_SIZES];
-  const frames = await drawFirstFrames(root, sizes);
+  const drawn = await drawFirstFrames(root, sizes);
+  const frames = drawn?.frames;
   const frame = frames && fitFrame(frames, sizes);
+  if (drawn?.request) {
+    addEarlyRequest(root, drawn.request);
+    console.log('early request: the page sends the home content request itself on a first launch');
+  } else if (drawn) console.log('early request: the app sent no home content request, none written');
   if (!frames) console.log('first frame: no chromium here, index.html left as it is');
   else if (!frame)
     console.log('first frame: the drawn frames do not fit one frame, index.html left as it is');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { freshApp } from './fixtures/app';
+import { CONTROL_HEADERS } from './fixtures/contentService';
 
 // The code the lazily loaded screens share is not loaded at start: the first screen that needs
 // it loads it first. A load that fails must not leave that screen broken for the visit.
@@ -46,4 +47,36 @@ test('the bottom bar draws its icons in the icon font, which the page has loaded
       }),
     )
     .toBe(true);
+});
+
+// On a first launch the page itself sends the home content's request while the app's code is
+// still loading; the app takes that answer instead of sending the request again.
+test('on a first launch the home content is asked for before the app has run, once, and the app shows it', async ({
+  page,
+}) => {
+  const service = 'http://127.0.0.1:8787';
+  const contentRequests = async (since: string): Promise<number> => {
+    const response = await page.request.get(`${service}/__control/received`, { headers: CONTROL_HEADERS });
+    const all = (await response.json()) as { operation: string; at: string }[];
+    return all.filter((r) => r.operation === 'get_content' && r.at >= since).length;
+  };
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const since = new Date().toISOString();
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => contentRequests(since)).toBe(1);
+  await expect(page.getByTestId('home-section-0')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('home-section-0')).toBeVisible();
+  await expect(page.getByText('শীর্ষ সংবাদ', { exact: true }).first()).toBeVisible();
+  // The start-up's other requests (advertisements, remote configuration) have settled too.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('zorvan.kv.CONTENT_UPDATE')), { timeout: 15_000 })
+    .not.toBeNull();
+  expect(await contentRequests(since)).toBe(1);
 });

@@ -1,6 +1,7 @@
 // The one door to the network for the content service and the lookup page. Everything
 // above it talks to `HttpClient`, so unit tests can script answers (status, body, a throw)
 // without a server; the app uses the global `fetch`.
+import { takeEarlyAnswer } from './earlyAnswer';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -57,9 +58,21 @@ export function withTimeout(client: HttpClient, ms: number = REQUEST_TIMEOUT_MS)
   };
 }
 
-/** Over `fetch`; a request that outlives the time-out is aborted, so its connection is dropped too. */
+/**
+ * Over `fetch`; a request that outlives the time-out is aborted, so its connection is dropped too.
+ * A request the page already sent before the app ran (see `takeEarlyAnswer`) takes that answer;
+ * when that attempt failed, the request goes out again.
+ */
 export const fetchHttpClient: HttpClientFactory = () => ({
   async send({ method, url, headers, body }) {
+    const early = takeEarlyAnswer({ method, url, headers, body });
+    if (early !== undefined) {
+      try {
+        return await early;
+      } catch {
+        // Sent again below, as if the page had never tried.
+      }
+    }
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
     try {
