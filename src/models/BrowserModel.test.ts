@@ -158,6 +158,23 @@ describe('save rule', () => {
     expect(preferences.writes).toHaveLength(2);
   });
 
+  test('opening and closing the tab viewer writes nothing, and a write put off before it is still made', async () => {
+    const { model, preferences } = setup();
+    // Saved on every change, as the browser screen does.
+    model.addListener(() => void model.save());
+    await at(1000);
+    model.showTabScroller = true;
+    model.showTabScroller = false;
+    await at(3000);
+    expect(preferences.writes).toHaveLength(0);
+    model.addTab(tab('https://a.test/'));
+    model.addTab(tab('https://b.test/'));
+    model.showTabScroller = true;
+    await at(4000);
+    expect(preferences.writes).toHaveLength(2);
+    expect(JSON.parse(preferences.values.get(BROWSER_KEY)!).webViewTabs).toHaveLength(2);
+  });
+
   test('a steady stream of changes still writes every 2 s instead of starving the store', async () => {
     const { model, preferences } = setup();
     await at(1000);
@@ -349,6 +366,41 @@ describe('restore', () => {
     expect(model.webArchives.size).toBe(1);
     expect(model.webViewTabs).toHaveLength(1);
     expect(files.deleted).toEqual([]);
+  });
+
+  // Saved on every change of the model and of the mirror, as the browser screen does.
+  const restoreSaving = async (stored: unknown) => {
+    const s = setup();
+    await s.preferences.setString(BROWSER_KEY, JSON.stringify(stored));
+    s.preferences.writes.length = 0;
+    s.model.addListener(() => void s.model.save());
+    s.mirror.addListener(() => void s.model.save());
+    await s.model.restore();
+    await jest.requireActual<typeof import('timers/promises')>('timers/promises').setTimeout(600);
+    return s;
+  };
+  const stored = (...tabs: object[]) => ({ favorites: [], webViewTabs: tabs, currentTabIndex: 0 });
+
+  test.each([
+    ['a state read in full is not written back', stored(storedTab(0, 'https://a.test/')), 0],
+    ['a tab that fell back is written back', stored({ ...storedTab(0, 'https://a.test/'), title: 5 }), 1],
+    ['a dropped tab is written back', stored(storedTab(0, 'https://a.test/'), storedTab(1, 'file:///etc/x')), 1],
+  ])('a restore: %s', async (_case, state, writes) => {
+    const { model, preferences } = await restoreSaving(state);
+    expect(preferences.writes.filter((w) => w.key === BROWSER_KEY)).toHaveLength(writes);
+    expect(model.webViewTabs.map((t) => t.webViewModel.url)).toEqual(['https://a.test/']);
+  });
+
+  test('after a restore read in full, the first change writes every restored tab', async () => {
+    const { model, mirror, preferences } = await restoreSaving(
+      stored(storedTab(0, 'https://a.test/'), storedTab(1, 'https://b.test/')),
+    );
+    mirror.title = 'changed';
+    await flushPromises();
+    const written = JSON.parse(preferences.values.get(BROWSER_KEY)!);
+    expect(written.webViewTabs.map((t: { url: string }) => t.url)).toEqual(['https://a.test/', 'https://b.test/']);
+    expect(written.currentWebViewModel.title).toBe('changed');
+    expect(model.webViewTabs).toHaveLength(2);
   });
 
   test('a save requested during the restore is written after it, with the restored state', async () => {

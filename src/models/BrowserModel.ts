@@ -54,6 +54,8 @@ export class BrowserModel extends ChangeNotifier {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private firstDeferredAt: number | null = null;
   private restoring: Promise<void> | null = null;
+  /** Set while a change that leaves the stored state as it is notifies: it asks for no write. */
+  private unstoredChange = false;
   private readonly preferences: Preferences;
   private readonly files: Files;
 
@@ -91,7 +93,8 @@ export class BrowserModel extends ChangeNotifier {
   set showTabScroller(value: boolean) {
     if (value === this._showTabScroller) return;
     this._showTabScroller = value;
-    this.notifyListeners();
+    // Whether the viewer shows is not stored: opening it should not wait on a write of every tab.
+    this.notifyUnstored(() => this.notifyListeners());
   }
 
   containsFavorite(favorite: FavoriteModel): boolean {
@@ -238,6 +241,8 @@ export class BrowserModel extends ChangeNotifier {
    * that was deferred.
    */
   save(): Promise<boolean> {
+    // A write already put off stays as it was.
+    if (this.unstoredChange) return Promise.resolve(true);
     if (this.saveTimer !== null) {
       clearTimeout(this.saveTimer);
       this.saveTimer = null;
@@ -277,7 +282,8 @@ export class BrowserModel extends ChangeNotifier {
    * Rebuilds the model from the stored state. Everything is read first, member by member; the
    * model changes only when a stored state could be read. When anything in it could not be
    * read, the stored text is kept aside before the model changes: the restore's own change
-   * notifications ask for a save, and that save must not be the only copy left.
+   * notifications then ask for a save, and that save must not be the only copy left. A state
+   * read in full is not written back by them (it would be the same state again).
    */
   restore(): Promise<void> {
     const run = this.runRestore().finally(() => {
@@ -309,6 +315,19 @@ export class BrowserModel extends ChangeNotifier {
       await this.keepUnreadable(text);
     }
 
+    // A stored address goes by the rules of a typed one: a tab at one of the app's files that is
+    // no saved page (a page's doing, or a page deleted since) is dropped rather than opened.
+    const tabs = state.tabs.filter((t) => t.url === null || mayOpenInTab(t.url, state.webArchives.values()));
+    if (tabs.length < state.tabs.length)
+      log('browser state: tabs at addresses not opened', state.tabs.length - tabs.length);
+    // A stored state read in full needs no write back: the model now holds just what it says.
+    // One read with losses is written back (its text is kept aside above), as are dropped tabs.
+    const clean = state.problems === 0 && tabs.length === state.tabs.length;
+    if (clean) this.notifyUnstored(() => this.replaceWith(state, tabs));
+    else this.replaceWith(state, tabs);
+  }
+
+  private replaceWith(state: StoredState, tabs: readonly WebViewModel[]): void {
     // Restore replaces the lists: a second restore on the same model (a new browser screen)
     // must neither duplicate favourites nor delete files of the pages it lists again.
     this._webViewTabs.length = 0;
@@ -319,16 +338,21 @@ export class BrowserModel extends ChangeNotifier {
     this.addFavorites(state.favorites);
     this.addWebArchives(state.webArchives);
     this.updateSettings(state.settings);
-    // A stored address goes by the rules of a typed one: a tab at one of the app's files that is
-    // no saved page (a page's doing, or a page deleted since) is dropped rather than opened.
-    const tabs = state.tabs.filter((t) => t.url === null || mayOpenInTab(t.url, state.webArchives.values()));
-    if (tabs.length < state.tabs.length)
-      log('browser state: tabs at addresses not opened', state.tabs.length - tabs.length);
     // Only the tab on screen loads now; the others load when the user first brings them up.
     this.addTabs(tabs.map((webViewModel) => new WebViewTab({ webViewModel, loadWhenShown: true })));
     const n = this._webViewTabs.length;
     const wanted = Math.min(state.currentTabIndex ?? this._currentTabIndex, n - 1);
     if (wanted >= 0) this.showTab(wanted);
+  }
+
+  /** Runs `notify` for a change that leaves the stored state as it is: it asks for no write. */
+  private notifyUnstored(notify: () => void): void {
+    this.unstoredChange = true;
+    try {
+      notify();
+    } finally {
+      this.unstoredChange = false;
+    }
   }
 
   private async keepUnreadable(text: string): Promise<void> {
