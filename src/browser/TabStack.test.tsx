@@ -88,6 +88,32 @@ describe('tab stack', () => {
     expect(styleOf('tab-view-0').opacity).toBeUndefined();
   });
 
+  test('a restored tab never yet on screen takes no room while hidden; once shown it is kept at its size, as its page needs', () => {
+    const restored = () =>
+      new WebViewTab({ webViewModel: new WebViewModel({ url: 'https://r.test/' }), loadWhenShown: true });
+    const [a, b] = [restored(), restored()];
+    const scrollY = new Animated.Value(0);
+    const hiddenAs = () =>
+      [0, 1].map((i) => {
+        const style = StyleSheet.flatten(
+          screen.getByTestId(`tab-view-${i}`, { includeHiddenElements: true }).props.style,
+        );
+        return style.display === 'none' ? 'gone' : style.opacity === 0 ? 'kept' : 'shown';
+      });
+    // A tab's view marks it shown when it first is on screen.
+    const { rerender } = render(stack([a, b], b, false, scrollY));
+    b.markShown();
+    expect(hiddenAs()).toEqual(['gone', 'shown']);
+    rerender(stack([a, b], a, false, scrollY));
+    a.markShown();
+    expect(hiddenAs()).toEqual(['shown', 'kept']);
+    rerender(stack([a, b], b, false, scrollY));
+    expect(hiddenAs()).toEqual(['kept', 'shown']);
+    // In the viewer both lie on their cards.
+    rerender(stack([a, b], b, true, scrollY));
+    expect(hiddenAs()).toEqual(['shown', 'shown']);
+  });
+
   test('a long list in the viewer draws only the views of the cards in sight, one either side, and keeps every view', () => {
     mockLives.clear();
     const tabs = Array.from({ length: 30 }, (_, i) => tab(`https://t${i}.test/`));

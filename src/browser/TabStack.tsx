@@ -146,11 +146,15 @@ const TabSlot = React.memo(function TabSlot({
       </View>
     );
   }
+  // A restored tab never yet on screen has no page to keep: it takes no part in layout or
+  // painting (a long list of them otherwise costs every frame of the start). A tab with a page
+  // keeps its size while hidden, so its page keeps its layout and scroll position.
+  const hidden = tab.waitsToBeShown ? styles.gone : styles.hidden;
   return (
     <View
       pointerEvents={shown ? 'auto' : 'none'}
       testID={`tab-view-${index}`}
-      style={[styles.slot, styles.fill, shown ? null : styles.hidden]}
+      style={[styles.slot, styles.fill, shown ? null : hidden]}
     >
       <View style={[styles.page, styles.fillPage]}>{page}</View>
     </View>
@@ -200,6 +204,7 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute', overflow: 'hidden' },
   fill: { left: 0, top: 0, right: 0, bottom: 0 },
   hidden: { opacity: 0 },
+  gone: { display: 'none' },
   page: { position: 'absolute', left: 0, top: 0 },
   fillPage: { width: '100%', height: '100%' },
 });
