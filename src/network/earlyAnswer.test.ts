@@ -1,5 +1,5 @@
 import { EARLY_ANSWER_MAX_AGE_MS, EARLY_REQUEST_GLOBAL, type EarlyRequest, takeEarlyAnswer } from './earlyAnswer';
-import { fetchHttpClient, type HttpRequest } from './http';
+import { fetchHttpClient, type HttpRequest, RequestTimeoutError } from './http';
 
 const NOW = 1_000_000;
 const REQUEST: HttpRequest = {
@@ -83,5 +83,15 @@ describe('the fetch client with an early answer', () => {
     g[EARLY_REQUEST_GLOBAL] = pageSent({ sentAt: Date.now(), answer: failed })[EARLY_REQUEST_GLOBAL];
     await expect(fetchHttpClient().send(REQUEST)).resolves.toEqual({ status: 200, body: 'again' });
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page attempt that timed out is a time-out, not sent again', async () => {
+    const fetchMock = jest.fn();
+    global.fetch = fetchMock;
+    const timedOut = Promise.reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+    timedOut.catch(() => undefined);
+    g[EARLY_REQUEST_GLOBAL] = pageSent({ sentAt: Date.now(), answer: timedOut })[EARLY_REQUEST_GLOBAL];
+    await expect(fetchHttpClient().send(REQUEST)).rejects.toBeInstanceOf(RequestTimeoutError);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -69,8 +69,11 @@ export const fetchHttpClient: HttpClientFactory = () => ({
     if (early !== undefined) {
       try {
         return await early;
-      } catch {
-        // Sent again below, as if the page had never tried.
+      } catch (error) {
+        // The page gave up waiting: as long as this request would have waited itself.
+        if ((error as { name?: unknown } | null)?.name === 'AbortError')
+          throw new RequestTimeoutError(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
+        // Otherwise sent again below, as if the page had never tried.
       }
     }
     const abort = new AbortController();
