@@ -9,6 +9,7 @@ export declare const EARLY_GLOBAL: string;
 export declare const EARLY_OPERATION: string;
 export declare const STORED_CONTENT_KEY: string;
 export declare const EARLY_TIMEOUT_MS: number;
+export declare function scriptJson(value: unknown): string;
 export declare function earlyRequestScript(request: PageRequest): string;
 export declare function addEarlyRequest(root: string, request: PageRequest): boolean;
 export declare function recordEarlyRequest(operation: string): void;

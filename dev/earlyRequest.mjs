@@ -19,8 +19,8 @@ export const STORED_CONTENT_KEY = 'zorvan.kv.SP_HOME_DATA';
 /** As the app's own requests: one without a whole answer by then is dropped. */
 export const EARLY_TIMEOUT_MS = 15_000;
 
-// JSON in a script: nothing in it may close the script.
-const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+/** JSON inside a script: no "<" in it can close the script. */
+export const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /** The page's script for `request` ({ method, url, headers, body }). */
 export function earlyRequestScript({ method, url, headers, body }) {

@@ -84,6 +84,32 @@ describe("the page's script", () => {
     }
   });
 
+  test('the page gives up on an answer after 15 s, not before', async () => {
+    jest.useFakeTimers();
+    try {
+      window.fetch = ((_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal!.addEventListener('abort', () =>
+            reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          ),
+        )) as unknown as typeof fetch;
+      runScript(earlyRequestScript(appRequest()));
+      const answer = (g[EARLY_GLOBAL] as { answer: Promise<unknown> }).answer;
+      const outcome = answer.then(
+        () => 'answered',
+        (e: Error) => e.name,
+      );
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(EARLY_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe('AbortError');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('nothing in the request can end the script early', () => {
     const tag = earlyRequestScript({ ...appRequest(), body: '</script><img src=x onerror=alert(1)>' });
     expect(tag.indexOf('</script')).toBe(tag.length - '</script>'.length);
@@ -117,7 +143,10 @@ test("the build records the app's content request as the app makes it, and only 
 
 test('the script goes first in the head, once', () => {
   const root = mkdtempSync(join(tmpdir(), 'early-'));
-  writeFileSync(join(root, 'index.html'), '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body></body></html>');
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body></body></html>',
+  );
   expect(addEarlyRequest(root, appRequest())).toBe(true);
   expect(addEarlyRequest(root, appRequest())).toBe(false);
   const html = readFileSync(join(root, 'index.html'), 'utf8');

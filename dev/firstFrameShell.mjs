@@ -15,7 +15,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { addEarlyRequest, EARLY_OPERATION, recordEarlyRequest } from './earlyRequest.mjs';
+import { addEarlyRequest, EARLY_OPERATION, recordEarlyRequest, scriptJson } from './earlyRequest.mjs';
 
 export const SHELL_MARK = 'data-first-frame';
 
@@ -100,9 +100,6 @@ export function fitFrame(frames, sizes = [...SIZES, ...CHECK_SIZES]) {
   });
   return { css: frames[0].css, texts, sized };
 }
-
-// JSON inside a script: no "<" can close it.
-const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * The head and body parts for a fitted frame. The script puts the frame on screen, inert and
