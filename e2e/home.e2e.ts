@@ -94,6 +94,20 @@ test('all ten layouts render in both languages', async ({ page }, testInfo) => {
   expect(await page.evaluate(() => localStorage.getItem('SelectedLanguageCode'))).toBe('en');
 });
 
+test('a card row draws its cards past the screen right after the first frame', async ({ page }) => {
+  await openHome(page);
+  // Two of the five Top News cards fit on a phone's screen; the other three follow the first
+  // frame and are there when the row is scrolled sideways.
+  const row = page.getByTestId('home-section-2');
+  await expect(
+    row.locator('[data-testid^="home-section-2-item-"][role="button"]:not([data-testid$="-share"])'),
+  ).toHaveCount(5);
+  const last = page.getByTestId('home-section-2-item-4');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  await expect(last.getByText('মে মাসে রপ্তানি আয় বেড়েছে')).toBeVisible();
+});
+
 test("a home search opens a tab with the search engine's address, and a suggestion opens too", async ({
   page,
 }) => {

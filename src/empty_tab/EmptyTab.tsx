@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { type ReactNode, useDeferredValue, useEffect, useRef } from 'react';
+import React, { type ReactNode, useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useAppLocale } from '@/app/localeContext';
@@ -17,6 +17,7 @@ import { EmptyTabState, type HomePageUi } from './EmptyTabState';
 import { HEADER_MAX, HomeHeader } from './HomeHeader';
 import { createHomePageUi } from './homePageUi';
 import { homeColors } from './homeTheme';
+import { Later } from './Later';
 import { usePullToRefresh } from './PullToRefresh';
 import { createHomeView } from './sections/createHomeView';
 
@@ -92,28 +93,23 @@ const HomePage = observer(function HomePage({ state }: { state: EmptyTabState })
   );
 });
 
-// The language row and the first four sections fill a phone's first screen.
-const FIRST_SCREEN_VIEWS = 5;
+// The language row and the first three sections fill a phone's first screen; the fourth
+// starts under the bottom bar on phones from 320×568 to 430×932.
+const FIRST_SCREEN_VIEWS = 4;
 
 /**
  * The views under the header: those of the first screen in the render that brings them, the
  * rest in a render React runs in the background after it, so the first screen is drawn
  * without waiting for the whole page (the page's order and layout are the same).
  */
-function HomeViews({ views }: { views: ReactNode[] }) {
+export function HomeViews({ views }: { views: ReactNode[] }) {
   const later = views.slice(FIRST_SCREEN_VIEWS);
   return (
     <>
       {views.slice(0, FIRST_SCREEN_VIEWS)}
-      {later.length > 0 ? <LaterViews views={later} /> : null}
+      {later.length > 0 ? <Later>{later}</Later> : null}
     </>
   );
-}
-
-function LaterViews({ views }: { views: ReactNode[] }) {
-  // False in the render that mounts it, true from the background render on.
-  const shown = useDeferredValue(true, false);
-  return shown ? <>{views}</> : null;
 }
 
 // A pull at the top must not reach the browser page behind the app (its own reload).

@@ -104,10 +104,20 @@ function Explore({ night }: { night: boolean }) {
   );
 }
 
-function rowOf(Card: (p: CardProps) => React.ReactElement, height: (W: number) => number) {
+function rowOf(
+  Card: (p: CardProps) => React.ReactElement,
+  height: (W: number) => number,
+  cardWidth: (W: number) => number,
+) {
   return function Row(props: SectionProps) {
+    const W = props.state.screenWidth;
     return (
-      <HorizontalRow height={height(props.state.screenWidth)} testID={`home-section-${props.index}`}>
+      <HorizontalRow
+        height={height(W)}
+        screenWidth={W}
+        itemWidth={cardWidth(W)}
+        testID={`home-section-${props.index}`}
+      >
         {(props.section.category ?? []).map((item, i) => (
           <Card key={`${i}-${item.id ?? ''}`} {...props} item={item} i={i} />
         ))}
@@ -242,11 +252,31 @@ function WideVideoCard(p: CardProps) {
   );
 }
 
-export const NewsRow = rowOf(NewsCard, (W) => 0.85 * 0.23 * W + 10);
-export const LargePictureRow = rowOf(LargePictureCard, (W) => 0.8 * 0.65 * W);
-export const LargeTextPictureRow = rowOf(LargeTextPictureCard, (W) => 0.8 * 0.65 * W);
-export const RadioRow = rowOf(RadioCard, (W) => 0.78 * 0.4 * W);
-export const WideVideoRow = rowOf(WideVideoCard, (W) => 0.78 * 0.65 * W);
+export const NewsRow = rowOf(
+  NewsCard,
+  (W) => 0.85 * 0.23 * W + 10,
+  (W) => 0.84 * W,
+);
+export const LargePictureRow = rowOf(
+  LargePictureCard,
+  (W) => 0.8 * 0.65 * W,
+  (W) => 0.8 * W,
+);
+export const LargeTextPictureRow = rowOf(
+  LargeTextPictureCard,
+  (W) => 0.8 * 0.65 * W,
+  (W) => 0.8 * W,
+);
+export const RadioRow = rowOf(
+  RadioCard,
+  (W) => 0.78 * 0.4 * W,
+  (W) => 0.7 * W,
+);
+export const WideVideoRow = rowOf(
+  WideVideoCard,
+  (W) => 0.78 * 0.65 * W,
+  (W) => 0.8 * W,
+);
 
 const useStyles = themedStyles((c) => ({
   newsCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8 },

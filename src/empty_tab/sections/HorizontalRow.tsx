@@ -1,18 +1,38 @@
-import React, { type ReactNode } from 'react';
+import React, { type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { sharedStyle } from '@/theme/themedStyles';
 
-/** A row of cards that scrolls sideways on its own. */
+import { Later } from '../Later';
+
+const PADDING = 10;
+const GAP = 10;
+
+/** How many cards `itemWidth` wide a row shows, whole or in part, before it is scrolled. */
+export function cardsInSight(screenWidth: number, itemWidth: number): number {
+  if (!(itemWidth > 0)) return Number.POSITIVE_INFINITY;
+  return Math.max(1, Math.ceil((screenWidth - PADDING) / (itemWidth + GAP)));
+}
+
+/**
+ * A row of cards that scrolls sideways on its own. The cards in sight are drawn with the
+ * page; those past the screen's edge follow in a background render right after it.
+ */
 export function HorizontalRow({
   height,
+  screenWidth,
+  itemWidth,
   children,
   testID,
 }: {
   height: number;
-  children: ReactNode;
+  screenWidth: number;
+  itemWidth: number;
+  children: ReactElement[];
   testID?: string;
 }) {
+  const inSight = cardsInSight(screenWidth, itemWidth);
+  const later = children.slice(inSight);
   return (
     <ScrollView
       horizontal
@@ -22,13 +42,14 @@ export function HorizontalRow({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      {children}
+      {children.slice(0, inSight)}
+      {later.length > 0 ? <Later>{later}</Later> : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 10, paddingVertical: 5, gap: 10, alignItems: 'stretch' },
+  content: { paddingHorizontal: PADDING, paddingVertical: 5, gap: GAP, alignItems: 'stretch' },
   cardShadow: { boxShadow: '0px 1px 4px rgba(0,0,0,0.18)', elevation: 2 },
   lightShadow: { boxShadow: '0px 1px 3px rgba(0,0,0,0.12)', elevation: 1 },
 });

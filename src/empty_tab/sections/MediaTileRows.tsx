@@ -16,6 +16,8 @@ import { HorizontalRow } from './HorizontalRow';
 
 const { LinearGradient, Rect, Stop, Svg } = vector;
 
+const TILE_WIDTH = 130;
+
 /** Darkens a picture towards its bottom so white text stays readable. */
 function Shade({ id }: { id: string }) {
   const colors = useAppColors();
@@ -86,6 +88,8 @@ function tileRow(layout: SectionLayout, tileHeight: number) {
       // The row is 0.78 × 0.62 of the width, but never so low that it cuts the tiles' round bottoms.
       <HorizontalRow
         height={Math.max(0.78 * 0.62 * props.state.screenWidth, tileHeight + 10)}
+        screenWidth={props.state.screenWidth}
+        itemWidth={TILE_WIDTH}
         testID={`home-section-${props.index}`}
       >
         {(props.section.category ?? []).map((item, i) => (
@@ -110,7 +114,7 @@ export const AudioTilesRow = tileRow('audioTiles', 190);
 
 const useStyles = themedStyles((c) => ({
   tile: {
-    width: 130,
+    width: TILE_WIDTH,
     borderRadius: 15,
     overflow: 'hidden',
     backgroundColor: c.mediaTile,
