@@ -104,18 +104,18 @@ function Explore({ night }: { night: boolean }) {
   );
 }
 
-function rowOf(
-  Card: (p: CardProps) => React.ReactElement,
-  height: (W: number) => number,
-  cardWidth: (W: number) => number,
-) {
+// Each card's width as a share of the screen's: the card is drawn that wide, and its row counts
+// how many of them are in sight from it.
+const CARD_WIDTH = { news: 0.84, largePicture: 0.8, radio: 0.7, wideVideo: 0.8 };
+
+function rowOf(Card: (p: CardProps) => React.ReactElement, height: (W: number) => number, cardWidth: number) {
   return function Row(props: SectionProps) {
     const W = props.state.screenWidth;
     return (
       <HorizontalRow
         height={height(W)}
         screenWidth={W}
-        itemWidth={cardWidth(W)}
+        itemWidth={cardWidth * W}
         testID={`home-section-${props.index}`}
       >
         {(props.section.category ?? []).map((item, i) => (
@@ -133,7 +133,7 @@ function NewsCard(p: CardProps) {
   const colors = homeColors(p.night);
   const regular = useHomeFont('regular');
   return (
-    <ThumbCard p={p} layout="news" width={0.84 * W} textWidth={0.55 * W}>
+    <ThumbCard p={p} layout="news" width={CARD_WIDTH.news * W} textWidth={0.55 * W}>
       <View style={[styles.line, sharedStyle({ width: 0.55 * W })]}>
         <Text numberOfLines={1} style={[regular, styles.small, sharedStyle({ color: colors.subText })]}>
           {description(p)}
@@ -155,7 +155,11 @@ function LargePictureCard(p: CardProps) {
     <CardBody
       p={p}
       layout="largePictures"
-      style={[styles.largeCard, cardShadow, sharedStyle({ width: 0.8 * W, backgroundColor: colors.card })]}
+      style={[
+        styles.largeCard,
+        cardShadow,
+        sharedStyle({ width: CARD_WIDTH.largePicture * W, backgroundColor: colors.card }),
+      ]}
     >
       <NetworkImage uri={p.item.bannerImage} contentFit="fill" style={styles.largePicture} />
       <View style={[styles.pictureBar, sharedStyle({ height: 0.069 * H, backgroundColor: colors.card })]}>
@@ -186,7 +190,7 @@ function LargeTextPictureCard(p: CardProps) {
         styles.largeCard,
         styles.sideBySide,
         cardShadow,
-        sharedStyle({ width: 0.8 * W, backgroundColor: colors.card }),
+        sharedStyle({ width: CARD_WIDTH.largePicture * W, backgroundColor: colors.card }),
       ]}
     >
       <View style={[styles.textPanel, sharedStyle({ width: 0.45 * W, height: 0.8 * 0.6 * W })]}>
@@ -215,7 +219,7 @@ function RadioCard(p: CardProps) {
   const colors = homeColors(p.night);
   const regular = useHomeFont('regular');
   return (
-    <ThumbCard p={p} layout="radioCards" width={0.7 * W} textWidth={0.3 * W}>
+    <ThumbCard p={p} layout="radioCards" width={CARD_WIDTH.radio * W} textWidth={0.3 * W}>
       <Text
         numberOfLines={1}
         style={[regular, styles.small, sharedStyle({ width: 0.3 * W, height: 20, color: colors.subText })]}
@@ -237,13 +241,21 @@ function WideVideoCard(p: CardProps) {
     <CardBody
       p={p}
       layout="wideVideos"
-      style={[styles.largeCard, lightShadow, styles.wideCard, sharedStyle({ width: 0.8 * W })]}
+      style={[
+        styles.largeCard,
+        lightShadow,
+        styles.wideCard,
+        sharedStyle({ width: CARD_WIDTH.wideVideo * W }),
+      ]}
     >
       <NetworkImage uri={p.item.bannerImage} contentFit="fill" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
         <MaterialIcons name="play-circle-filled" size={40} color={palette.primary} />
       </View>
-      <View style={[styles.strip, sharedStyle({ top: 0.165 * H, width: 0.8 * W })]} pointerEvents="none">
+      <View
+        style={[styles.strip, sharedStyle({ top: 0.165 * H, width: CARD_WIDTH.wideVideo * W })]}
+        pointerEvents="none"
+      >
         <Text numberOfLines={1} style={[bold, styles.stripText]}>
           {title(p)}
         </Text>
@@ -252,31 +264,15 @@ function WideVideoCard(p: CardProps) {
   );
 }
 
-export const NewsRow = rowOf(
-  NewsCard,
-  (W) => 0.85 * 0.23 * W + 10,
-  (W) => 0.84 * W,
-);
-export const LargePictureRow = rowOf(
-  LargePictureCard,
-  (W) => 0.8 * 0.65 * W,
-  (W) => 0.8 * W,
-);
+export const NewsRow = rowOf(NewsCard, (W) => 0.85 * 0.23 * W + 10, CARD_WIDTH.news);
+export const LargePictureRow = rowOf(LargePictureCard, (W) => 0.8 * 0.65 * W, CARD_WIDTH.largePicture);
 export const LargeTextPictureRow = rowOf(
   LargeTextPictureCard,
   (W) => 0.8 * 0.65 * W,
-  (W) => 0.8 * W,
+  CARD_WIDTH.largePicture,
 );
-export const RadioRow = rowOf(
-  RadioCard,
-  (W) => 0.78 * 0.4 * W,
-  (W) => 0.7 * W,
-);
-export const WideVideoRow = rowOf(
-  WideVideoCard,
-  (W) => 0.78 * 0.65 * W,
-  (W) => 0.8 * W,
-);
+export const RadioRow = rowOf(RadioCard, (W) => 0.78 * 0.4 * W, CARD_WIDTH.radio);
+export const WideVideoRow = rowOf(WideVideoCard, (W) => 0.78 * 0.65 * W, CARD_WIDTH.wideVideo);
 
 const useStyles = themedStyles((c) => ({
   newsCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 8 },
