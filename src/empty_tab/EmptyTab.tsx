@@ -17,7 +17,7 @@ import { EmptyTabState, type HomePageUi } from './EmptyTabState';
 import { HEADER_MAX, HomeHeader } from './HomeHeader';
 import { createHomePageUi } from './homePageUi';
 import { homeColors } from './homeTheme';
-import { Later } from './Later';
+import { FirstNow } from './Later';
 import { usePullToRefresh } from './PullToRefresh';
 import { createHomeView } from './sections/createHomeView';
 
@@ -103,13 +103,7 @@ const FIRST_SCREEN_VIEWS = 4;
  * without waiting for the whole page (the page's order and layout are the same).
  */
 export function HomeViews({ views }: { views: ReactNode[] }) {
-  const later = views.slice(FIRST_SCREEN_VIEWS);
-  return (
-    <>
-      {views.slice(0, FIRST_SCREEN_VIEWS)}
-      {later.length > 0 ? <Later>{later}</Later> : null}
-    </>
-  );
+  return <FirstNow count={FIRST_SCREEN_VIEWS}>{views}</FirstNow>;
 }
 
 // A pull at the top must not reach the browser page behind the app (its own reload).

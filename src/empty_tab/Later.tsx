@@ -9,3 +9,14 @@ export function Later({ children }: { children: ReactNode }) {
   const shown = useDeferredValue(true, false);
   return shown ? <>{children}</> : null;
 }
+
+/** The first `count` of `children` drawn now, the rest by the background render after it. */
+export function FirstNow({ count, children }: { count: number; children: ReactNode[] }) {
+  const later = children.slice(count);
+  return (
+    <>
+      {children.slice(0, count)}
+      {later.length > 0 ? <Later>{later}</Later> : null}
+    </>
+  );
+}

@@ -31,6 +31,9 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 /** No whole answer came within the time-out. */
 export class RequestTimeoutError extends Error {
   override name = 'RequestTimeoutError';
+  constructor(ms: number = REQUEST_TIMEOUT_MS) {
+    super(`no answer within ${ms} ms`);
+  }
 }
 
 /**
@@ -42,7 +45,7 @@ export function withTimeout(client: HttpClient, ms: number = REQUEST_TIMEOUT_MS)
   return {
     send(request) {
       return new Promise<HttpResponse>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new RequestTimeoutError(`no answer within ${ms} ms`)), ms);
+        const timer = setTimeout(() => reject(new RequestTimeoutError(ms)), ms);
         client.send(request).then(
           (response) => {
             clearTimeout(timer);
@@ -71,8 +74,7 @@ export const fetchHttpClient: HttpClientFactory = () => ({
         return await early;
       } catch (error) {
         // The page gave up waiting: as long as this request would have waited itself.
-        if ((error as { name?: unknown } | null)?.name === 'AbortError')
-          throw new RequestTimeoutError(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
+        if ((error as { name?: unknown } | null)?.name === 'AbortError') throw new RequestTimeoutError();
         // Otherwise sent again below, as if the page had never tried.
       }
     }
@@ -82,7 +84,7 @@ export const fetchHttpClient: HttpClientFactory = () => ({
       const response = await fetch(url, { method, headers, body, signal: abort.signal });
       return { status: response.status, body: await response.text() };
     } catch (error) {
-      if (abort.signal.aborted) throw new RequestTimeoutError(`no answer within ${REQUEST_TIMEOUT_MS} ms`);
+      if (abort.signal.aborted) throw new RequestTimeoutError();
       throw error;
     } finally {
       clearTimeout(timer);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { sharedStyle } from '@/theme/themedStyles';
 
-import { Later } from '../Later';
+import { FirstNow } from '../Later';
 
 const PADDING = 10;
 const GAP = 10;
@@ -31,8 +31,6 @@ export function HorizontalRow({
   children: ReactElement[];
   testID?: string;
 }) {
-  const inSight = cardsInSight(screenWidth, itemWidth);
-  const later = children.slice(inSight);
   return (
     <ScrollView
       horizontal
@@ -42,8 +40,7 @@ export function HorizontalRow({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      {children.slice(0, inSight)}
-      {later.length > 0 ? <Later>{later}</Later> : null}
+      <FirstNow count={cardsInSight(screenWidth, itemWidth)}>{children}</FirstNow>
     </ScrollView>
   );
 }
