@@ -1,3 +1,9 @@
-import { main } from '@/main';
-
-void main();
+// The app starts as a microtask, once the bundle's own top level has returned, so that its
+// start-up (the modules it loads and the steps it runs) is not called from that top level.
+// Some dependencies throw and catch an error while their modules load; with a debugger
+// attached, the engine then re-reads the source of every function on the stack to place the
+// error, and with the top level on the stack that is the whole bundle.
+queueMicrotask(() => {
+  const { main } = require('@/main') as typeof import('@/main');
+  void main();
+});

@@ -80,3 +80,37 @@ test('on a first launch the home content is asked for before the app has run, on
     .not.toBeNull();
   expect(await contentRequests(since)).toBe(1);
 });
+
+// Some dependencies throw and catch an error while their modules load. With a debugger attached
+// (as here and in the benchmark), each such error makes the engine re-read the source of every
+// function on its stack, and the bundle's top level is the whole bundle: at 4× CPU that was
+// 185 ms of the start. The app's start-up runs after that top level has returned.
+test('no error thrown while the app starts has the bundle top level on its stack', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const bundleScripts = new Set<string>();
+  cdp.on('Debugger.scriptParsed', (script) => {
+    if (/\/_expo\/static\/js\/web\/index-[^/]*\.js$/.test(script.url)) bundleScripts.add(script.scriptId);
+  });
+  const thrown: { error: string; fromTopLevel: boolean }[] = [];
+  cdp.on('Debugger.paused', (event) => {
+    const bottom = event.callFrames.at(-1);
+    thrown.push({
+      error: String(event.data?.description ?? '').split('\n')[0],
+      fromTopLevel:
+        bottom !== undefined &&
+        bundleScripts.has(bottom.location.scriptId) &&
+        // A script's top level sees the global scopes only; any function has one of its own.
+        bottom.scopeChain.every((scope) => scope.type === 'global' || scope.type === 'script'),
+    });
+    void cdp.send('Debugger.resume');
+  });
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.setPauseOnExceptions', { state: 'all' });
+
+  await freshApp(page);
+  await expect(page.getByTestId('home-section-0')).toBeVisible();
+  await cdp.send('Debugger.setPauseOnExceptions', { state: 'none' });
+
+  test.skip(thrown.length === 0, 'nothing was thrown while the app started');
+  expect(thrown.filter((t) => t.fromTopLevel)).toEqual([]);
+});
