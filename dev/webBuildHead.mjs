@@ -6,8 +6,11 @@
 // for the next start). The other faces are loaded by the app afterwards.
 //
 // The icon fonts are declared here too (the web build's icons are plain glyphs of them, with no
-// font loader): not preloaded, so the browser fetches one when an icon first asks for it, and
-// blocking, so an icon waits for its face instead of showing the fallback's box for a moment.
+// font loader), blocking, so an icon waits for its face instead of showing the fallback's box for
+// a moment. The face of the first frame's icons (the bottom bar's) is preloaded with the text
+// faces: fetched only when the frame is first laid out, it arrived while the bundle ran, the
+// frame was laid out and painted again, and its icons stayed blank until then. The other one is
+// fetched when an icon first asks for it.
 //
 // It marks the entry bundle for eager compilation (see `hintEagerCompile`).
 //
@@ -23,10 +26,13 @@ export const FIRST_FRAME_FACES = [
   { family: 'NotoSansBengali', file: /^NotoSansBengali_400Regular\.[0-9a-f]+\.ttf$/ },
 ];
 
-/** The icon fonts' family names as the icons draw them, and the file each comes from. */
+/**
+ * The icon fonts' family names as the icons draw them, the file each comes from, and whether the
+ * first frame draws its glyphs (and so preloads it).
+ */
 export const ICON_FACES = [
-  { family: 'material', file: /^MaterialIcons\.[0-9a-f]+\.ttf$/ },
-  { family: 'material-community', file: /^MaterialCommunityIcons\.[0-9a-f]+\.ttf$/ },
+  { family: 'material', file: /^MaterialIcons\.[0-9a-f]+\.ttf$/, firstFrame: true },
+  { family: 'material-community', file: /^MaterialCommunityIcons\.[0-9a-f]+\.ttf$/, firstFrame: false },
 ];
 
 const MARK = 'data-app-fonts';
@@ -42,10 +48,10 @@ function findFiles(dir, out = []) {
 
 /** The faces of `list` found under `root`, with their addresses; throws when one is missing. */
 function locate(root, files, list) {
-  return list.map(({ family, file }) => {
+  return list.map(({ family, file, firstFrame = true }) => {
     const found = files.find((f) => file.test(f.split(sep).pop()));
     if (!found) throw new Error(`no font file for ${family} in the export`);
-    return { family, url: '/' + relative(root, found).split(sep).join('/') };
+    return { family, url: '/' + relative(root, found).split(sep).join('/'), firstFrame };
   });
 }
 
@@ -57,7 +63,7 @@ export function fontHeadTags(root) {
   const files = findFiles(join(root, 'assets'));
   const faces = locate(root, files, FIRST_FRAME_FACES);
   const icons = locate(root, files, ICON_FACES);
-  const preloads = faces
+  const preloads = [...faces, ...icons.filter((face) => face.firstFrame)]
     .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin ${MARK} />`)
     .join('\n    ');
   const rules = [

@@ -43,7 +43,9 @@ describe('font tags of the exported page', () => {
     expect(addFontHead(root)).toBe(true);
     expect(addFontHead(root)).toBe(false);
     const html = readFileSync(join(root, 'index.html'), 'utf8');
-    const preloads = html.match(/<link rel="preload"[^>]*>/g) ?? [];
+    const preloads = (html.match(/<link rel="preload"[^>]*>/g) ?? []).filter(
+      (tag) => !tag.includes('Icons.'),
+    );
     expect(preloads).toHaveLength(2);
     expect(html).toContain(
       'href="/assets/node_modules/@expo-google-fonts/x/Montserrat_400Regular.203d753a80557746c23ce95191fbf013.ttf"',
@@ -58,8 +60,9 @@ describe('font tags of the exported page', () => {
     expect(html.indexOf('data-app-fonts')).toBeLessThan(html.indexOf('</head>'));
   });
 
-  // The web icons carry no font loader: the page declares their faces, under the families they draw in.
-  test('the icon fonts are declared with their exported paths, blocking and not preloaded', () => {
+  // The web icons carry no font loader: the page declares their faces, under the families they
+  // draw in. The bottom bar's icons are in the first frame; their face comes with the text faces.
+  test('the icon fonts are declared with their exported paths, blocking; only the first frame face is preloaded', () => {
     const root = exportFolder([MONTSERRAT, BENGALI]);
     addFontHead(root);
     const html = readFileSync(join(root, 'index.html'), 'utf8');
@@ -73,7 +76,10 @@ describe('font tags of the exported page', () => {
         `@font-face{font-family:"${family}";src:url("/${ICON_DIR}/${file}") format("truetype");font-display:block}`,
       );
     }
-    expect(html).not.toMatch(/<link[^>]*Icons\./);
+    const iconPreloads = html.match(/<link rel="preload"[^>]*Icons\.[^>]*>/g) ?? [];
+    expect(iconPreloads).toEqual([
+      `<link rel="preload" href="/${ICON_DIR}/${ICON_FILES[0]}" as="font" type="font/ttf" crossorigin data-app-fonts />`,
+    ]);
   });
 
   test.each([

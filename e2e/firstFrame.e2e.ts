@@ -56,6 +56,39 @@ for (const viewport of [
   });
 }
 
+// A face the drawn frame uses that the page does not preload is fetched only once the frame is
+// laid out: it then arrives while the bundle runs, the frame is laid out and painted again, and
+// its glyphs (the bottom bar's icons) stay blank until then.
+test('the faces of the drawn frame, its icon face too, come from the page preloads', async ({ page }) => {
+  await withoutContent(page);
+  const release = await holdBundle(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(PREDRAWN)).toHaveCount(1);
+  await settled(page);
+  const faces = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.ttf$/.test(new URL(entry.name).pathname))
+      .map((entry) => ({
+        face: new URL(entry.name).pathname.split('/').pop()?.split('.')[0],
+        by: (entry as PerformanceResourceTiming).initiatorType,
+      })),
+  );
+  expect(faces.map((f) => f.face).sort()).toEqual([
+    'MaterialIcons',
+    'Montserrat_400Regular',
+    'NotoSansBengali_400Regular',
+  ]);
+  expect(faces.filter((f) => f.by !== 'link')).toEqual([]);
+  // The bottom bar's icons are drawn in their face.
+  const glyphs = await page.locator(`${PREDRAWN} div[dir="auto"]`).allTextContents();
+  expect(glyphs.join('')).not.toBe('');
+  expect(await page.evaluate((text) => document.fonts.check('26px material', text), glyphs.join(''))).toBe(
+    true,
+  );
+  release();
+});
+
 test('the drawn frame answers no tap: the app, once it runs, does', async ({ page }) => {
   const release = await holdBundle(page);
   await page.goto('/', { waitUntil: 'commit' });
