@@ -48,10 +48,10 @@ function findFiles(dir, out = []) {
 
 /** The faces of `list` found under `root`, with their addresses; throws when one is missing. */
 function locate(root, files, list) {
-  return list.map(({ family, file, firstFrame = true }) => {
-    const found = files.find((f) => file.test(f.split(sep).pop()));
-    if (!found) throw new Error(`no font file for ${family} in the export`);
-    return { family, url: '/' + relative(root, found).split(sep).join('/'), firstFrame };
+  return list.map((face) => {
+    const found = files.find((f) => face.file.test(f.split(sep).pop()));
+    if (!found) throw new Error(`no font file for ${face.family} in the export`);
+    return { ...face, url: '/' + relative(root, found).split(sep).join('/') };
   });
 }
 

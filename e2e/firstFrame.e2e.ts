@@ -81,11 +81,9 @@ test('the faces of the drawn frame, its icon face too, come from the page preloa
   ]);
   expect(faces.filter((f) => f.by !== 'link')).toEqual([]);
   // The bottom bar's icons are drawn in their face.
-  const glyphs = await page.locator(`${PREDRAWN} div[dir="auto"]`).allTextContents();
-  expect(glyphs.join('')).not.toBe('');
-  expect(await page.evaluate((text) => document.fonts.check('26px material', text), glyphs.join(''))).toBe(
-    true,
-  );
+  const glyphs = (await page.locator(`${PREDRAWN} div[dir="auto"]`).allTextContents()).join('');
+  expect(glyphs).not.toBe('');
+  expect(await page.evaluate((text) => document.fonts.check('26px material', text), glyphs)).toBe(true);
   release();
 });
 
