@@ -84,14 +84,18 @@ test('on a first launch the home content is asked for before the app has run, on
 // Some dependencies throw and catch an error while their modules load. With a debugger attached
 // (as here and in the benchmark), each such error makes the engine re-read the source of every
 // function on its stack, and the bundle's top level is the whole bundle: at 4× CPU that was
-// 185 ms of the start. The app's start-up runs after that top level has returned.
-test('no error thrown while the app starts has the bundle top level on its stack', async ({ page }) => {
+// 185 ms of the start. The app's start-up runs after that top level has returned, and those
+// dependencies load before the app's own modules: loaded from inside the app's imports, the
+// deepest of their errors had 50 frames on its stack (the shallowest 34), loaded first 26.
+const MAX_START_UP_ERROR_FRAMES = 30;
+
+test('errors thrown while the app starts have short stacks, without the bundle top level', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   const bundleScripts = new Set<string>();
   cdp.on('Debugger.scriptParsed', (script) => {
     if (/\/_expo\/static\/js\/web\/index-[^/]*\.js$/.test(script.url)) bundleScripts.add(script.scriptId);
   });
-  const thrown: { error: string; fromTopLevel: boolean }[] = [];
+  const thrown: { error: string; fromTopLevel: boolean; frames: number }[] = [];
   cdp.on('Debugger.paused', (event) => {
     const bottom = event.callFrames.at(-1);
     thrown.push({
@@ -101,6 +105,7 @@ test('no error thrown while the app starts has the bundle top level on its stack
         bundleScripts.has(bottom.location.scriptId) &&
         // A script's top level sees the global scopes only; any function has one of its own.
         bottom.scopeChain.every((scope) => scope.type === 'global' || scope.type === 'script'),
+      frames: event.callFrames.length,
     });
     void cdp.send('Debugger.resume');
   });
@@ -113,4 +118,5 @@ test('no error thrown while the app starts has the bundle top level on its stack
 
   test.skip(thrown.length === 0, 'nothing was thrown while the app started');
   expect(thrown.filter((t) => t.fromTopLevel)).toEqual([]);
+  expect(thrown.filter((t) => t.frames > MAX_START_UP_ERROR_FRAMES)).toEqual([]);
 });
