@@ -850,3 +850,32 @@ describe('what a tab shows comes from what the page host served, not from the pa
     ]);
   });
 });
+
+describe('navigations that overlap', () => {
+  // Two quick taps on Back, or a second address typed while the first is being registered:
+  // the page host answers each registration on a connection of its own, in either order.
+  test('the later one is shown even when the page host registers the earlier one last', async () => {
+    const origin = pageOrigin('https://two.example', 8788, { desktop: false, noImages: false });
+    const go = (id: string) => `${origin}/__zorvan/go/${id}`;
+    const registrations: ((started: { id: string; go: string }) => void)[] = [];
+    host.startNavigation.mockImplementation(() => new Promise((resolve) => registrations.push(resolve)));
+    host.navigationEvents.mockImplementation(() => new Promise(() => {}));
+    const view = mount();
+    const followedBefore = host.navigationEvents.mock.calls.length;
+    const first = view.engine.loadUrl({ url: 'https://two.example/one' });
+    const second = view.engine.loadUrl({ url: 'https://two.example/two' });
+    await settle();
+    expect(registrations).toHaveLength(2);
+
+    registrations[1]({ id: '2'.repeat(32), go: go('2'.repeat(32)) });
+    await second;
+    registrations[0]({ id: '1'.repeat(32), go: go('1'.repeat(32)) });
+    await first;
+
+    expect(view.frames()).toEqual([go('2'.repeat(32))]);
+    // Only the later one is followed.
+    expect(host.navigationEvents.mock.calls.slice(followedBefore).map(([id]) => id)).toEqual([
+      '2'.repeat(32),
+    ]);
+  });
+});

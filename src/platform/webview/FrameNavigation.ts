@@ -56,6 +56,8 @@ export class FrameNavigation {
 
   /** The navigation whose events are followed: the latest one, the others are left. */
   private following: string | null = null;
+  /** How many navigations that change the frame have begun (see `begin`). */
+  private begun = 0;
   private stopLast: AbortController | null = null;
   /** The document whose start was told already, when its head came to the page host. */
   private announcedDoc: string | null = null;
@@ -100,6 +102,17 @@ export class FrameNavigation {
       .catch((error: unknown) => {
         if (!stop.signal.aborted) logError('navigation outcome not known', error);
       });
+  }
+
+  /**
+   * Begins a navigation that changes the frame; the check answers whether it is still the
+   * latest one. One that waits on the page host is dropped when a later one began meanwhile
+   * (two quick taps on Back): the page host answers each on a connection of its own, in
+   * either order, and the later one is the one to show.
+   */
+  private begin(): () => boolean {
+    const mine = ++this.begun;
+    return () => mine === this.begun;
   }
 
   stopFollowing(): void {
@@ -149,18 +162,22 @@ export class FrameNavigation {
     switch (parsed.protocol) {
       case 'http:':
       case 'https:': {
+        const latest = this.begin();
         this.intent = intent;
         this.progress(10, { restart: true });
         const mode = this.host.mode();
         let target = toPageUrl(url, pageHostPort(), mode) as string;
+        let registered: { id: string; go: string } | null = null;
         try {
           const started = await pageHostClient.startNavigation(url, mode);
-          if (decodePageHost(new URL(started.go).hostname)) {
-            target = started.go;
-            this.follow(started.id);
-          }
+          if (decodePageHost(new URL(started.go).hostname)) registered = started;
         } catch (error) {
           logError('page host did not register the navigation', error);
+        }
+        if (!latest() || this.host.isDisposed()) return;
+        if (registered) {
+          target = registered.go;
+          this.follow(registered.id);
         }
         this.channel.replaceFrame(target);
         return;
@@ -172,7 +189,7 @@ export class FrameNavigation {
         return;
       case 'file:':
         if (fromPage) this.refuseLocal();
-        else await this.openSavedPage(url, parsed, intent);
+        else await this.openSavedPage(url, parsed, intent, this.begin());
         return;
       case 'data:':
       case 'javascript:':
@@ -183,6 +200,7 @@ export class FrameNavigation {
           return;
         }
         if (parsed.protocol === 'data:') {
+          this.begin();
           this.intent = intent;
           this.channel.replaceFrame(url);
           return;
@@ -207,6 +225,7 @@ export class FrameNavigation {
       return;
     }
     if (this.host.isDisposed()) return;
+    this.begin();
     this.intent = intent;
     this.progress(10, { restart: true });
     this.follow(load.navigation);
@@ -215,7 +234,9 @@ export class FrameNavigation {
 
   async loadData(request: LoadDataRequest): Promise<void> {
     if (this.host.isDisposed()) return;
+    const latest = this.begin();
     const { id, url } = await pageHostClient.loadData({ ...request, ...this.host.mode() });
+    if (!latest() || this.host.isDisposed()) return;
     const shown = request.historyUrl ?? request.baseUrl ?? 'about:blank';
     // A page for the address already on screen (the load-error page) takes its place in the history.
     const kind = this.history.current?.url === shown ? 'replace' : 'new';
@@ -286,6 +307,7 @@ export class FrameNavigation {
 
   /** A blank frame reported at once as the document at `url`; its frame load (whenever it fires) is not a page. */
   private blankDocument(url: string, frameUrl: string, intent: Intent): void {
+    this.begin();
     this.intent = intent;
     this.channel.forgetDocument();
     this.channel.replaceFrame(frameUrl);
@@ -305,11 +327,16 @@ export class FrameNavigation {
    * its own, from the archive's parts alone. The address stays the file's; a file that is not
    * there, or is no archive, is a load error.
    */
-  private async openSavedPage(url: string, address: URL, intent: Intent): Promise<void> {
+  private async openSavedPage(
+    url: string,
+    address: URL,
+    intent: Intent,
+    latest: () => boolean,
+  ): Promise<void> {
     this.intent = intent;
     this.progress(10, { restart: true });
     const archive = await readSavedArchive(this.host.files, address);
-    if (this.host.isDisposed()) return;
+    if (this.host.isDisposed() || !latest()) return;
     if (archive === null) {
       this.showLoadError(url, intent, -14, 'net::ERR_FILE_NOT_FOUND');
       return;
@@ -320,12 +347,13 @@ export class FrameNavigation {
         historyUrl: url,
         ...this.host.mode(),
       });
-      if (this.host.isDisposed()) return;
+      if (this.host.isDisposed() || !latest()) return;
       this.intent = intent;
       this.follow(id);
       this.channel.replaceFrame(target);
     } catch (error) {
       logError('saved page not shown', error);
+      if (this.host.isDisposed() || !latest()) return;
       this.showLoadError(url, intent, -13, 'net::ERR_INVALID_RESPONSE');
     }
   }
