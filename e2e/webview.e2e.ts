@@ -114,6 +114,9 @@ test('a page shows its address, title, progress and icon, its links of every kin
   await page.getByTestId('bottom-backward').click();
   await page.getByTestId('bottom-backward').click();
   await expectOnScreen(page, { url: `${site.origin}/`, title: 'Fixture Home' });
+  // Two quick taps go back two pages, in what the tab shows too.
+  await expect(address).toHaveValue(`${site.origin}/`);
+  await expect(frame.locator('#relative')).toBeVisible();
 
   await frame.locator('#root-relative').click();
   await expectOnScreen(page, { url: `${site.origin}/pages/page3.html` });

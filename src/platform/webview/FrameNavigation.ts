@@ -105,14 +105,14 @@ export class FrameNavigation {
   }
 
   /**
-   * Begins a navigation that changes the frame; the check answers whether it is still the
-   * latest one. One that waits on the page host is dropped when a later one began meanwhile
-   * (two quick taps on Back): the page host answers each on a connection of its own, in
-   * either order, and the later one is the one to show.
+   * Begins a navigation that changes the frame; the check answers whether it is still to be
+   * shown: the view is not disposed and no later navigation began. One that waits on the page
+   * host is dropped when a later one began meanwhile (two quick taps on Back): the page host
+   * answers each on a connection of its own, in either order, and the later one is the one to show.
    */
   private begin(): () => boolean {
     const mine = ++this.begun;
-    return () => mine === this.begun;
+    return () => mine === this.begun && !this.host.isDisposed();
   }
 
   stopFollowing(): void {
@@ -174,7 +174,7 @@ export class FrameNavigation {
         } catch (error) {
           logError('page host did not register the navigation', error);
         }
-        if (!latest() || this.host.isDisposed()) return;
+        if (!latest()) return;
         if (registered) {
           target = registered.go;
           this.follow(registered.id);
@@ -236,7 +236,7 @@ export class FrameNavigation {
     if (this.host.isDisposed()) return;
     const latest = this.begin();
     const { id, url } = await pageHostClient.loadData({ ...request, ...this.host.mode() });
-    if (!latest() || this.host.isDisposed()) return;
+    if (!latest()) return;
     const shown = request.historyUrl ?? request.baseUrl ?? 'about:blank';
     // A page for the address already on screen (the load-error page) takes its place in the history.
     const kind = this.history.current?.url === shown ? 'replace' : 'new';
@@ -336,7 +336,7 @@ export class FrameNavigation {
     this.intent = intent;
     this.progress(10, { restart: true });
     const archive = await readSavedArchive(this.host.files, address);
-    if (this.host.isDisposed() || !latest()) return;
+    if (!latest()) return;
     if (archive === null) {
       this.showLoadError(url, intent, -14, 'net::ERR_FILE_NOT_FOUND');
       return;
@@ -347,13 +347,13 @@ export class FrameNavigation {
         historyUrl: url,
         ...this.host.mode(),
       });
-      if (this.host.isDisposed() || !latest()) return;
+      if (!latest()) return;
       this.intent = intent;
       this.follow(id);
       this.channel.replaceFrame(target);
     } catch (error) {
       logError('saved page not shown', error);
-      if (this.host.isDisposed() || !latest()) return;
+      if (!latest()) return;
       this.showLoadError(url, intent, -13, 'net::ERR_INVALID_RESPONSE');
     }
   }
