@@ -53,8 +53,13 @@ const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 describe('tab card', () => {
-  test('a page without a title shows its address on both lines', () => {
-    card({ url: 'https://news.test/a' });
+  // A document without a <title> (the load-error page among them) reports an empty title, not
+  // none: it used to leave the card's first line blank.
+  test.each([
+    ['no title', undefined],
+    ['an empty title', ''],
+  ])('a page with %s shows its address on both lines', (_, title) => {
+    card({ url: 'https://news.test/a', title });
     expect(screen.getByTestId('tab-card-title-0')).toHaveTextContent('https://news.test/a');
     expect(screen.getByTestId('tab-card-url-0')).toHaveTextContent('https://news.test/a');
   });

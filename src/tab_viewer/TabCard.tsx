@@ -72,7 +72,8 @@ export function TabCard({
             style={[styles.title, bold, { color: strong }]}
             testID={`tab-card-title-${index}`}
           >
-            {model.title ?? model.url ?? ''}
+            {/* A page whose document has no title reports an empty one: the address stands in. */}
+            {model.title || (model.url ?? '')}
           </Text>
           <Text
             numberOfLines={1}
